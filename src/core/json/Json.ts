@@ -1,0 +1,59 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * A JSON value as the app keeps it: numbers stay `LosslessNumber`, so an integer (`3`)
+ * remains distinguishable from a real (`3.0`) and shows as the server wrote it.
+ */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export { LosslessNumber, isLosslessNumber };
+
+export class JsonSyntaxError extends Error {
+  override name = 'JsonSyntaxError';
+}
+
+/** Decodes JSON text losslessly. Throws `JsonSyntaxError` for text that is not JSON. */
+export function parseJson(text: string): JsonValue {
+  try {
+    return parse(text) as JsonValue;
+  } catch (e) {
+    throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** Encodes a value, writing each number exactly as it was read. */
+export function stringifyJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** A JSON integer is a number written without fraction or exponent ("3", not "3.0" or "3e0"). */
+export function isJsonInteger(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value) && /^-?\d+$/.test(value.value);
+}
+
+/** Builds a JSON number from a JavaScript number (integers without a fraction). */
+export function jsonNumber(value: number | string): LosslessNumber {
+  return new LosslessNumber(String(value));
+}
+
+/** Converts a JavaScript value (plain numbers allowed) into the lossless form. */
+export function toJsonValue(value: unknown): JsonValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return jsonNumber(value);
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
+  if (isLosslessNumber(value)) return value;
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (typeof value === 'object') {
+    const out: JsonObject = {};
+    for (const [k, v] of Object.entries(value)) out[k] = toJsonValue(v);
+    return out;
+  }
+  return null;
+}

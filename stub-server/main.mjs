@@ -1,0 +1,16 @@
+// Starts the local API stub on 127.0.0.1.
+//   node stub-server/main.mjs [--test] [--port 8787]
+// --test (or STUB_TEST_MODE=1) adds the /__stub control endpoints used by browser tests.
+import { createStubServer } from './server.mjs';
+
+const args = process.argv.slice(2);
+const testMode = args.includes('--test') || process.env.STUB_TEST_MODE === '1';
+const portArg = args.indexOf('--port');
+const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8787));
+
+const { server } = createStubServer({ testMode });
+server.listen(port, '127.0.0.1', () => {
+  console.log(`API stub${testMode ? ' (test mode)' : ''} listening on http://127.0.0.1:${port}/`);
+  console.log('Open it in a phone-sized window (360x780), e.g. with the browser\'s device toolbar.');
+});
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));

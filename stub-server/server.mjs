@@ -1,0 +1,197 @@
+import { createServer } from 'node:http';
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { routes as apiRoutes } from './api/index.mjs';
+import { fail, unauthorized } from './http.mjs';
+import { sendFile } from './media.mjs';
+import { createState, TENANT_ID } from './state.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const API_PREFIX = '/api/app/v2/';
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'authorization, accept, content-type, network_debounce, is_show_loading_dialog',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Thrown by a handler to answer at once (e.g. 401 from `requireUser`). */
+class Answer {
+  constructor(response) {
+    this.response = response;
+  }
+}
+
+/** Resolves `rel` inside `root`, or null when it would leave it. */
+function inside(root, rel) {
+  const full = resolve(root, '.' + sep + normalize(decodeURIComponent(rel)));
+  return full === root || full.startsWith(root + sep) ? full : null;
+}
+
+function readBody(req) {
+  return new Promise((res, rej) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', rej);
+  });
+}
+
+/**
+ * Creates the stub. In test mode it also serves `/__stub/*`: reset, script an endpoint
+ * and read the request log. Outside test mode those paths do not exist.
+ */
+export function createStubServer({ testMode = false, distDir = join(here, '..', 'dist') } = {}) {
+  let state = createState();
+  let log = [];
+  let scripts = [];
+  const hanging = new Set();
+  const distRoot = resolve(distDir);
+  const mediaRoot = resolve(here, 'media');
+  const webRoot = resolve(here, 'web');
+
+  function reset() {
+    state = createState();
+    log = [];
+    scripts = [];
+    for (const res of hanging) res.destroy();
+    hanging.clear();
+  }
+
+  function send(res, { status, body, headers = {} }, origin) {
+    const text = (body ?? '').replaceAll('{{ORIGIN}}', origin);
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS, ...headers });
+    res.end(text);
+  }
+
+  async function control(req, res, url) {
+    const body = req.method === 'POST' ? await readBody(req) : '';
+    const reply = (value) => send(res, { status: 200, body: JSON.stringify(value) }, '');
+    switch (`${req.method} ${url.pathname}`) {
+      case 'POST /__stub/reset':
+        reset();
+        return reply({ ok: true });
+      case 'POST /__stub/script': {
+        // { method, path, status?, delayMs?, hang?, body?, once? }
+        const s = JSON.parse(body);
+        scripts.push({ method: (s.method ?? 'GET').toUpperCase(), path: s.path, status: s.status, delayMs: s.delayMs ?? 0, hang: s.hang === true, body: s.body, once: s.once !== false });
+        return reply({ ok: true });
+      }
+      case 'GET /__stub/log':
+        return reply(log);
+      case 'POST /__stub/clock': {
+        state.now = JSON.parse(body).now;
+        return reply({ ok: true });
+      }
+      default:
+        return send(res, { status: 404, body: '{"error":"no such control"}' }, '');
+    }
+  }
+
+  async function api(req, res, url, origin) {
+    const rawBody = req.method === 'POST' ? await readBody(req) : '';
+    const query = Object.fromEntries(url.searchParams);
+    const path = url.pathname;
+    log.push({ method: req.method, path, query, headers: { ...req.headers }, body: rawBody });
+
+    const i = scripts.findIndex((s) => s.method === req.method && s.path === path);
+    const script = i >= 0 ? scripts[i] : undefined;
+    if (script !== undefined && script.once) scripts.splice(i, 1);
+    if (script?.hang) {
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
+    if (script !== undefined && script.delayMs > 0) await new Promise((r) => setTimeout(r, script.delayMs));
+    if (script !== undefined && (script.status !== undefined || script.body !== undefined)) {
+      return send(res, { status: script.status ?? 200, body: script.body ?? '' }, origin);
+    }
+
+    if (query.tfid !== TENANT_ID) return send(res, fail(0, '租户无效', 403), origin);
+    const handler = apiRoutes[`${req.method} ${path}`];
+    if (handler === undefined) return send(res, fail(404, '接口不存在', 404), origin);
+
+    let body = {};
+    if (rawBody !== '') {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        return send(res, fail(0, '请求体不是 JSON', 400), origin);
+      }
+    }
+    const auth = req.headers.authorization ?? '';
+    const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+    const userId = state.tokens.get(token);
+    const ctx = {
+      state,
+      query,
+      body,
+      headers: req.headers,
+      origin,
+      userId,
+      user: userId === undefined ? undefined : state.users.get(userId),
+      requireUser() {
+        if (this.user === undefined) throw new Answer(unauthorized());
+        return this.user;
+      },
+    };
+    try {
+      send(res, await handler(ctx), origin);
+    } catch (e) {
+      if (e instanceof Answer) return send(res, e.response, origin);
+      console.error(e);
+      send(res, fail(500, 'stub error', 500), origin);
+    }
+  }
+
+  function staticFile(req, res, url) {
+    const p = url.pathname;
+    // The web pages: terms, privacy policy, youth-mode terms and the contact page.
+    const web = { '/qm/service.html': 'qm/service.html', '/qm/youthMode.html': 'qm/youthMode.html', '/privacyPolicy/': 'privacyPolicy/index.html', '/privacyPolicy': 'privacyPolicy/index.html', '/contact': 'contact.html' }[p];
+    if (web !== undefined) return sendFile(req, res, join(webRoot, web));
+    if (p.startsWith('/media/')) {
+      const file = inside(mediaRoot, p.slice('/media/'.length));
+      return file !== null && sendFile(req, res, file, { 'Access-Control-Allow-Origin': '*' });
+    }
+    const file = inside(distRoot, p);
+    if (file !== null && existsSync(file) && statSync(file).isFile()) {
+      const cache = p.startsWith('/assets/') ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : { 'Cache-Control': 'no-cache' };
+      return sendFile(req, res, file, cache);
+    }
+    // Index fallback for the app's own paths.
+    return sendFile(req, res, join(distRoot, 'index.html'), { 'Cache-Control': 'no-cache' });
+  }
+
+  const server = createServer((req, res) => {
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const url = new URL(req.url ?? '/', 'http://stub.invalid');
+    const run = async () => {
+      if (testMode && url.pathname.startsWith('/__stub/')) return control(req, res, url);
+      if (url.pathname.startsWith(API_PREFIX)) {
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204, CORS_HEADERS);
+          return res.end();
+        }
+        return api(req, res, url, origin);
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405);
+        return res.end();
+      }
+      if (!staticFile(req, res, url)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' });
+        res.end('not found');
+      }
+    };
+    run().catch((e) => {
+      console.error(e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  server.on('close', () => {
+    for (const r of hanging) r.destroy();
+  });
+  return { server, reset, get state() { return state; } };
+}
