@@ -1,4 +1,5 @@
 import mitt, { type Emitter } from 'mitt';
+import { logE } from '../log/log';
 
 /** A message class: any constructor; listeners subscribe by class. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any arity are message classes
@@ -12,6 +13,9 @@ type Handler<T> = (message: T) => void;
  * Delivery is asynchronous: `fire` queues the message, and listeners run after the firing
  * code's current step has finished, never inside the call that fires. Messages are
  * delivered in firing order; the listeners of one class in their subscription order.
+ * A message reaches the listeners subscribed when it was fired and still subscribed when
+ * it is delivered: one who subscribes after the fire does not get it, one who cancels
+ * before the delivery does not either.
  */
 export class EventBus {
   private readonly emitter: Emitter<Record<symbol, unknown>> = mitt();
@@ -28,12 +32,31 @@ export class EventBus {
 
   /** Posts a message; it reaches the listeners of its class and of each superclass. */
   fire(message: object): void {
+    const deliveries: { key: symbol; handlers: ((m: unknown) => void)[] }[] = [];
+    let proto: unknown = Object.getPrototypeOf(message);
+    while (proto !== null && proto !== Object.prototype) {
+      const key = this.keyOf((proto as { constructor: object }).constructor);
+      const handlers = this.emitter.all.get(key);
+      // Keys are symbols, never the wildcard "*", so every handler takes the message alone.
+      if (handlers !== undefined && handlers.length > 0)
+        deliveries.push({ key, handlers: [...handlers] as ((m: unknown) => void)[] });
+      proto = Object.getPrototypeOf(proto);
+    }
+    if (deliveries.length === 0) return;
     queueMicrotask(() => {
-      let proto: unknown = Object.getPrototypeOf(message);
-      while (proto !== null && proto !== Object.prototype) {
-        const ctor = (proto as { constructor: object }).constructor;
-        this.emitter.emit(this.keyOf(ctor), message);
-        proto = Object.getPrototypeOf(proto);
+      for (const { key, handlers } of deliveries) {
+        for (const h of handlers) {
+          if (!this.emitter.all.get(key)?.includes(h)) continue;
+          try {
+            h(message);
+          } catch (e) {
+            // One failing listener must not keep the message from the others.
+            logE(
+              'EventBus',
+              `a listener of ${message.constructor.name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,
+            );
+          }
+        }
       }
     });
   }
@@ -48,6 +71,8 @@ export class EventBus {
   }
 }
 
+/** Holder of the process-wide bus. */
 export const EventBusManager = {
+  /** The one bus every page posts to and hears from. */
   eventBus: new EventBus(),
 };

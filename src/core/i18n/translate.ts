@@ -1,5 +1,8 @@
+import type { PreferencesStore } from '../prefs/PreferencesStore';
+import { PrefKeys } from '../prefs/PreferencesStore';
 import { Messages } from './Messages';
 
+/** A locale: language code ("zh") and country code ("CN"). */
 export interface Locale {
   languageCode: string;
   countryCode: string;
@@ -12,8 +15,20 @@ export function setLocale(locale: Locale | undefined): void {
   current = locale;
 }
 
+/** The locale `tr` uses now. */
 export function getLocale(): Locale | undefined {
   return current;
+}
+
+/**
+ * The locale stored in the preferences "lang1" and "lang2" (defaults "zh" and "CN").
+ * Nothing in the app writes them, so this is zh_CN in practice.
+ */
+export function localeFromPreferences(store: PreferencesStore): Locale {
+  return {
+    languageCode: store.getString(PrefKeys.lang1) ?? 'zh',
+    countryCode: store.getString(PrefKeys.lang2) ?? 'CN',
+  };
 }
 
 function lookupIn(tableName: string, text: string): string | undefined {
@@ -44,7 +59,9 @@ export function tr(text: string, args: readonly string[] = []): string {
   // The fallback locale names no table exactly nor by its bare code, so it finds nothing;
   // it is kept as a step so that a table named "zh_CN" or "zh" would be honoured.
   if (out === undefined && current !== undefined) {
-    out = lookupIn(`${fallback.languageCode}_${fallback.countryCode}`, text) ?? lookupIn(fallback.languageCode, text);
+    out =
+      lookupIn(`${fallback.languageCode}_${fallback.countryCode}`, text) ??
+      lookupIn(fallback.languageCode, text);
   }
   return fill(out ?? text, args);
 }
