@@ -151,6 +151,8 @@ export function createStubServer({ testMode = false, distDir = join(here, '..', 
     const web = { '/qm/service.html': 'qm/service.html', '/qm/youthMode.html': 'qm/youthMode.html', '/privacyPolicy/': 'privacyPolicy/index.html', '/privacyPolicy': 'privacyPolicy/index.html', '/contact': 'contact.html' }[p];
     if (web !== undefined) return sendFile(req, res, join(webRoot, web));
     if (p.startsWith('/media/')) {
+      // Media fetches are logged too, so tests can tell a cached clip from a download.
+      log.push({ method: req.method, path: p, query: Object.fromEntries(url.searchParams), headers: { ...req.headers }, body: '' });
       const file = inside(mediaRoot, p.slice('/media/'.length));
       return file !== null && sendFile(req, res, file, { 'Access-Control-Allow-Origin': '*' });
     }

@@ -1,20 +1,117 @@
 // The stub's seeded state. Deterministic: fixed ids and values, no random data, and a
 // clock that tests can set, so that a reset always gives the same world.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parse } from 'lossless-json';
 
 export const TENANT_ID = '10086';
 
+/** The SMS code the stub accepts for every mobile number. */
+export const SMS_CODE = '123456';
+
+/** A second SMS to the same number within this time is refused with 429. */
+export const SMS_INTERVAL_MS = 60_000;
+
+const fixtureText = (name) =>
+  readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), 'utf8');
+
+/**
+ * Fixtures are parsed losslessly, so a number keeps the form it was written in (4.0 stays
+ * 4.0) when the stub writes it back.
+ */
+export const fixture = (name) => parse(fixtureText(name));
+
+/** The calendar day (Asia/Shanghai) of a time in milliseconds. */
+export function dayOf(ms) {
+  return Math.floor((ms + 8 * 3_600_000) / 86_400_000);
+}
+
+function user(n, fields) {
+  return {
+    id: `u${n}`,
+    /** The numeric id that order records carry. */
+    num: n,
+    mobile: '',
+    nickName: `用户${n}`,
+    avatarUrl: '{{ORIGIN}}/media/images/avatar-1.svg',
+    gender: 0,
+    coins: 0,
+    newInvite: false,
+    acceptInvite: false,
+    levelInvite: 3,
+    ...fields,
+  };
+}
+
 /** Seeded state; every reset builds it anew. */
 export function createState() {
+  const now = Date.UTC(2026, 11, 21, 2, 0, 0);
+  const catalogue = fixture('dramas.json');
+  const sec = (ms) => Math.floor(ms / 1000);
+  const day = 86_400_000;
   return {
     /** Milliseconds since the epoch; tests may set it through the control endpoint. */
-    now: Date.UTC(2026, 11, 21, 2, 0, 0),
-    /** token -> user id */
-    tokens: new Map([['token-user-1', 'u1']]),
+    now,
+    labels: catalogue.labels,
+    dramas: catalogue.dramas,
+    signDays: fixture('sign-days.json'),
+    rechargeConfig: fixtureText('recharge-config.json').trim(),
+    rechargeProducts: fixture('recharge-config.json').records,
+    /** token -> user id; one token per user, `token-user-N` for user uN. */
+    tokens: new Map([
+      ['token-user-1', 'u1'],
+      ['token-user-2', 'u2'],
+    ]),
     users: new Map([
+      ['u1', user(1, { mobile: '13800000001', nickName: '蓝屿用户', coins: 100 })],
+      ['u2', user(2, { mobile: '13800000002', nickName: '新来的', coins: 5, newInvite: true })],
+      ['u3', user(3, { nickName: '微信用户' })],
+      ['u4', user(4, { nickName: 'QQ用户' })],
+    ]),
+    nextUser: 5,
+    /** Third-party accounts: WeChat always logs in u3; QQ open ids map to users. */
+    wechatUser: 'u3',
+    qqUsers: new Map([['qq-openid-4', 'u4']]),
+    /** user id -> Set of liked episode ids / collected drama ids / unlocked episode ids */
+    likes: new Map([['u1', new Set(['100101'])]]),
+    collects: new Map([['u1', new Set(['1002'])]]),
+    unlocked: new Map([['u1', new Set(['100104'])]]),
+    /** user id -> Map drama id -> { episodeId, lookedTo, at }, latest last */
+    watchLog: new Map([
       [
         'u1',
-        { id: 'u1', mobile: '13800000001', nickName: '蓝屿用户', avatarUrl: '/media/images/avatar-1.svg', coins: 100 },
+        new Map([
+          ['1002', { episodeId: '100202', lookedTo: 2, at: now - 2 * day }],
+          ['1001', { episodeId: '100104', lookedTo: 4, at: now - day }],
+        ]),
       ],
     ]),
+    /** user id -> recharge orders, oldest first */
+    orders: new Map([
+      [
+        'u1',
+        [
+          {
+            outTradeNo: 'T202611050001',
+            rechargeId: 'r1',
+            status: 1,
+            createdAt: sec(Date.UTC(2026, 10, 5, 4)),
+          },
+          { outTradeNo: 'T202612180001', rechargeId: 'r2', status: 1, createdAt: sec(now - 3 * day) },
+          { outTradeNo: 'T202612200001', rechargeId: 'r1', status: 2, createdAt: sec(now - day) },
+        ],
+      ],
+    ]),
+    nextOrder: 1,
+    /** user id -> coin spending, oldest first */
+    spending: new Map([
+      ['u1', [{ dramaId: '1001', episodeId: '100104', point: 30, createdAt: sec(now - day) }]],
+    ]),
+    /** user id -> { lastDay, count }: the last day signed and the run of days up to it */
+    signs: new Map([['u1', { lastDay: dayOf(now) - 1, count: 2 }]]),
+    /** mobile -> time of the last SMS sent */
+    sms: new Map(),
+    /** user id -> teenage-mode password while the mode is on */
+    teenage: new Map(),
   };
 }

@@ -1,4 +1,9 @@
 // Every API endpoint of the stub, keyed "METHOD /path".
+import { routes as auth } from './auth.mjs';
 import { routes as base } from './base.mjs';
+import { routes as player } from './player.mjs';
+import { routes as recharge } from './recharge.mjs';
+import { routes as theater } from './theater.mjs';
+import { routes as user } from './user.mjs';
 
-export const routes = { ...base };
+export const routes = { ...base, ...auth, ...player, ...theater, ...user, ...recharge };

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
+import { MemorySecretStoragePort } from '../../platform/secure-storage/SecretStoragePort';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import { initTokenStore } from './TokenStore';
+
+async function preferences(
+  initial: Record<string, string> = {},
+): Promise<[PreferencesStore, MemoryKeyValuePort]> {
+  const port = new MemoryKeyValuePort(initial);
+  const store = new PreferencesStore(port);
+  await store.load();
+  return [store, port];
+}
+
+describe('TokenStore', () => {
+  it('keeps the token in the secret store and moves one left in plain preferences', async () => {
+    const [prefs, plain] = await preferences({ token: 'old', isLogin: 'true' });
+    const secrets = new MemorySecretStoragePort();
+    const tokens = await initTokenStore(prefs, secrets);
+    expect(tokens.token).toBe('old');
+    expect(secrets.data.get('token')).toBe('old');
+    expect(plain.data.has('token')).toBe(false);
+
+    await tokens.set('new');
+    expect([secrets.data.get('token'), plain.data.has('token')]).toEqual(['new', false]);
+  });
+
+  it('falls back to the preferences store where there is no secret store', async () => {
+    const [prefs, plain] = await preferences({ token: 't1' });
+    const tokens = await initTokenStore(prefs, undefined);
+    expect(tokens.token).toBe('t1');
+    await tokens.clear();
+    expect([tokens.token, tokens.hasToken, plain.data.has('token')]).toEqual(['', false, false]);
+  });
+
+  it('reads synchronously right after a write, and persists writes in order', async () => {
+    const [prefs] = await preferences();
+    const secrets = new MemorySecretStoragePort();
+    const tokens = await initTokenStore(prefs, secrets);
+    const first = tokens.set('a');
+    expect(tokens.token).toBe('a');
+    const second = tokens.clear();
+    await Promise.all([first, second]);
+    expect(secrets.data.has('token')).toBe(false);
+  });
+});

@@ -1,0 +1,114 @@
+import { nativeSecretStorage } from '../../platform/secure-storage/CapacitorSecretStoragePort';
+import type { SecretStoragePort } from '../../platform/secure-storage/SecretStoragePort';
+import type { TokenSource } from '../http/TokenSource';
+import { logE } from '../log/log';
+import { PrefKeys, type PreferencesStore } from '../prefs/PreferencesStore';
+
+/** The secret store over the plain preferences: the web build's fallback, which has no keystore. */
+export class PreferencesSecretStorage implements SecretStoragePort {
+  constructor(private readonly preferences: PreferencesStore) {}
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.preferences.getString(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.preferences.setString(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.preferences.remove(key);
+  }
+}
+
+/**
+ * The bearer token: loaded into memory once at start-up, read synchronously (the request
+ * layer reads it on every request), written through to its secret store.
+ */
+export class TokenStore implements TokenSource {
+  private value: string | undefined;
+  private pending: Promise<void> = Promise.resolve();
+
+  /**
+   * @param storage where the token is kept
+   * @param legacy plain preferences that may still hold a token from before it moved to
+   *   `storage`; it is moved over and removed there on `load`
+   */
+  constructor(
+    private readonly storage: SecretStoragePort,
+    private readonly legacy?: PreferencesStore,
+  ) {}
+
+  /** Reads the stored token into memory. Call once before the first read. */
+  async load(): Promise<void> {
+    let value = await this.storage.get(PrefKeys.token);
+    const legacy = this.legacy;
+    if (legacy !== undefined && legacy.has(PrefKeys.token)) {
+      const old = legacy.getString(PrefKeys.token);
+      if (value === null && old !== undefined) {
+        value = old;
+        await this.storage.set(PrefKeys.token, old);
+      }
+      await legacy.remove(PrefKeys.token);
+    }
+    this.value = value ?? undefined;
+  }
+
+  /** The token, or empty text when none is stored. */
+  get token(): string {
+    return this.value ?? '';
+  }
+
+  /** Whether a token (of any text) is stored. */
+  get hasToken(): boolean {
+    return this.value !== undefined;
+  }
+
+  /** Stores the token; memory at once, the store when the returned promise resolves. */
+  set(token: string): Promise<void> {
+    this.value = token;
+    return this.persist(() => this.storage.set(PrefKeys.token, token));
+  }
+
+  /** Removes the token. */
+  clear(): Promise<void> {
+    this.value = undefined;
+    return this.persist(() => this.storage.remove(PrefKeys.token));
+  }
+
+  // Writes reach the store in the order they were made, so a logout is never overtaken
+  // by the slower write of the login before it.
+  private persist(write: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(write).catch((e: unknown) => {
+      // The message of a storage error never carries the value.
+      logE('TokenStore', `write failed: ${e instanceof Error ? e.message : 'unknown error'}`);
+    });
+    this.pending = next;
+    return next;
+  }
+}
+
+let store: TokenStore | undefined;
+
+/**
+ * Opens the process-wide token store: the device's keystore on native platforms (moving a
+ * token left in the plain preferences), the preferences store on the web.
+ */
+export async function initTokenStore(
+  preferences: PreferencesStore,
+  secrets: SecretStoragePort | undefined = nativeSecretStorage(),
+): Promise<TokenStore> {
+  const s =
+    secrets === undefined
+      ? new TokenStore(new PreferencesSecretStorage(preferences))
+      : new TokenStore(secrets, preferences);
+  await s.load();
+  store = s;
+  return s;
+}
+
+/** The process-wide token store; `initTokenStore` must have run. */
+export function tokenStore(): TokenStore {
+  if (store === undefined) throw new Error('The token store has not been opened');
+  return store;
+}

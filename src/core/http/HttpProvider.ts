@@ -1,0 +1,99 @@
+import type { AxiosResponse } from 'axios';
+import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from '../json/Json';
+import { logW } from '../log/log';
+import { FailureTexts, failureMessage } from './failureMessage';
+import { HttpMethod, HttpResult } from './HttpResult';
+import type { NetworkEngine } from './NetworkEngine';
+import { RequestFlags, type RequestParams } from './requestFlags';
+
+/** Statuses whose body is read as the API envelope. */
+const ENVELOPE_STATUSES: ReadonlySet<number> = new Set([200, 401, 422, 429]);
+
+/** The method, parameters and flags of one request. */
+export interface RequestOptions {
+  readonly method?: HttpMethod;
+  /** The query of a `GET`, the JSON object body of a `POST`. */
+  readonly params?: RequestParams;
+  /** Shows the shared loading overlay while the request runs. */
+  readonly isShowLoadingDialog?: boolean;
+  /** Holds back a duplicate `GET` while one with the same path and parameters is in flight. */
+  readonly networkDebounce?: boolean;
+}
+
+function text(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function present(env: JsonObject, key: string): boolean {
+  return env[key] !== undefined && env[key] !== null;
+}
+
+/** A failure read from the envelope: field errors with "message", else "msg", else "message". */
+function envelopeFailure(code: number, env: JsonObject): HttpResult {
+  if (present(env, 'errors')) return HttpResult.failure(code, text(env.message), env.errors);
+  if (present(env, 'msg')) return HttpResult.failure(code, text(env.msg));
+  return HttpResult.failure(code, text(env.message));
+}
+
+/**
+ * The app's one entry to the API server. Every outcome is a result: answers are mapped
+ * from the envelope {"code","msg","data"}, transport failures carry their text.
+ */
+export class HttpProvider {
+  constructor(readonly engine: NetworkEngine) {}
+
+  /**
+   * Sends one request to `path` (relative to the base address, e.g.
+   * "/api/app/v2/user/userInfo") and maps its answer. Never rejects.
+   */
+  async requestNetResult(path: string, options: RequestOptions = {}): Promise<HttpResult> {
+    const { method = HttpMethod.GET, params, isShowLoadingDialog = false, networkDebounce = false } = options;
+    const headers: Record<string, string> = {};
+    if (networkDebounce) headers[RequestFlags.networkDebounce] = 'true';
+    if (isShowLoadingDialog) headers[RequestFlags.showLoadingDialog] = 'true';
+    let response: AxiosResponse<unknown>;
+    try {
+      if (method === HttpMethod.GET) {
+        response = await this.engine.client.request({ url: path, method, headers, params: { ...params } });
+      } else {
+        headers['Content-Type'] = 'application/json';
+        response = await this.engine.client.request({
+          url: path,
+          method,
+          headers,
+          data: JSON.stringify(params ?? {}),
+        });
+      }
+    } catch (e) {
+      return HttpResult.failure(-1, failureMessage(e));
+    }
+    return this.toResult(response);
+  }
+
+  private async toResult(response: AxiosResponse<unknown>): Promise<HttpResult> {
+    if (!ENVELOPE_STATUSES.has(response.status)) {
+      // Status 0 or 1, or a local answer such as the debounce's 202.
+      return HttpResult.failure(response.status, response.statusText);
+    }
+    let body: JsonValue;
+    try {
+      body = await this.engine.decoder(typeof response.data === 'string' ? response.data : '');
+    } catch (e) {
+      logW('HttpProvider', `${response.config.url ?? ''}: the answer is not JSON (${String(e)})`);
+      return HttpResult.failure(-1, FailureTexts.badResponse);
+    }
+    if (!isJsonObject(body)) {
+      logW('HttpProvider', `${response.config.url ?? ''}: the answer is not a JSON object`);
+      return HttpResult.failure(-1, FailureTexts.badResponse);
+    }
+    if (!present(body, 'code')) return envelopeFailure(-1, body);
+    const code = body.code;
+    if (!isJsonInteger(code)) {
+      logW('HttpProvider', `${response.config.url ?? ''}: "code" is not an integer`);
+      return HttpResult.failure(-1, FailureTexts.badResponse);
+    }
+    const value = Number(code.value);
+    if (value === 1) return HttpResult.success(1, text(body.msg), body.data);
+    return envelopeFailure(value, body);
+  }
+}

@@ -1,0 +1,35 @@
+// Decodes large answer texts off the UI thread. Numbers cannot cross to the page as
+// LosslessNumber instances (structured clone drops their class), so each is sent as a
+// one-key object under the page's marker key and revived there.
+import { isLosslessNumber, parse } from 'lossless-json';
+
+interface DecodeRequest {
+  readonly id: number;
+  readonly text: string;
+  readonly mark: string;
+}
+
+function tag(value: unknown, mark: string): unknown {
+  if (isLosslessNumber(value)) return { [mark]: value.value };
+  if (Array.isArray(value)) return value.map((v) => tag(v, mark));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = tag(v, mark);
+    return out;
+  }
+  return value;
+}
+
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
+  postMessage(message: unknown): void;
+};
+
+scope.onmessage = (event) => {
+  const { id, text, mark } = event.data;
+  try {
+    scope.postMessage({ id, value: tag(parse(text), mark) });
+  } catch (e) {
+    scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
+  }
+};

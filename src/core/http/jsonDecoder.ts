@@ -1,0 +1,90 @@
+import { LosslessNumber, parseJson, JsonSyntaxError, type JsonValue } from '../json/Json';
+import { logW } from '../log/log';
+
+/** Answer texts of this many characters or more are decoded on a background worker. */
+export const BACKGROUND_DECODE_THRESHOLD = 50 * 1024;
+
+/** Decodes an answer text losslessly; rejects with `JsonSyntaxError` for text that is not JSON. */
+export type JsonDecoder = (text: string) => Promise<JsonValue>;
+
+interface DecodeReply {
+  readonly id: number;
+  readonly value?: unknown;
+  readonly error?: string;
+}
+
+function revive(value: unknown, mark: string): JsonValue {
+  if (Array.isArray(value)) return value.map((v) => revive(v, mark));
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value);
+    if (entries.length === 1 && entries[0]?.[0] === mark) return new LosslessNumber(String(entries[0][1]));
+    const out: Record<string, JsonValue> = {};
+    for (const [k, v] of entries) out[k] = revive(v, mark);
+    return out;
+  }
+  return value as JsonValue;
+}
+
+function startWorker(): Worker | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  try {
+    return new Worker(new URL('./jsonDecode.worker.ts', import.meta.url), { type: 'module' });
+  } catch (e) {
+    logW('jsonDecoder', `no background decoder: ${String(e)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The decoder of the request layer: small texts inline, large ones on a worker where the
+ * platform has workers. A worker that fails is dropped and the text is decoded inline.
+ */
+export function createJsonDecoder(makeWorker: () => Worker | undefined = startWorker): JsonDecoder {
+  let worker: Worker | undefined | null = null;
+  let nextId = 1;
+  const pending = new Map<
+    number,
+    { resolve: (v: JsonValue) => void; reject: (e: Error) => void; text: string }
+  >();
+  // A marker key no real answer uses, so a tagged number is never confused with an object.
+  const mark = `\u0000n${Math.random().toString(36).slice(2)}`;
+
+  const dropWorker = (reason: string): void => {
+    logW('jsonDecoder', `background decoder dropped: ${reason}`);
+    worker?.terminate();
+    worker = undefined;
+    for (const [id, p] of pending) {
+      pending.delete(id);
+      try {
+        p.resolve(parseJson(p.text));
+      } catch (e) {
+        p.reject(e as Error);
+      }
+    }
+  };
+
+  const ensureWorker = (): Worker | undefined => {
+    if (worker !== null) return worker;
+    worker = makeWorker();
+    worker?.addEventListener('message', (event: MessageEvent<DecodeReply>) => {
+      const p = pending.get(event.data.id);
+      if (p === undefined) return;
+      pending.delete(event.data.id);
+      if (event.data.error !== undefined) p.reject(new JsonSyntaxError(event.data.error));
+      else p.resolve(revive(event.data.value, mark));
+    });
+    worker?.addEventListener('error', (event) => dropWorker(event.message));
+    return worker;
+  };
+
+  return (text) => {
+    if (text.length < BACKGROUND_DECODE_THRESHOLD) return Promise.resolve().then(() => parseJson(text));
+    const w = ensureWorker();
+    if (w === undefined) return Promise.resolve().then(() => parseJson(text));
+    return new Promise<JsonValue>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject, text });
+      w.postMessage({ id, text, mark });
+    });
+  };
+}

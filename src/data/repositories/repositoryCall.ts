@@ -1,0 +1,50 @@
+import { FailureTexts } from '../../core/http/failureMessage';
+import type { HttpProvider, RequestOptions } from '../../core/http/HttpProvider';
+import { HttpResult } from '../../core/http/HttpResult';
+import { isJsonObject, stringifyJson, type JsonObject } from '../../core/json/Json';
+import { RecordFormatError } from '../../core/json/schema';
+import { logD, logE } from '../../core/log/log';
+
+/** Every API path starts with this. */
+export const API_PREFIX = '/api/app/v2/';
+
+/** The reader of a record: `X.fromJson`. */
+export interface RecordReader<R> {
+  readonly name: string;
+  fromJson(json: JsonObject): R;
+}
+
+/**
+ * One query endpoint: sends the request and, on success with an object as "data", builds
+ * the record. A success without an object as "data" carries no record; a "data" that does
+ * not fit the record becomes a failure, logged with the offending key.
+ */
+export async function query<R>(
+  provider: HttpProvider,
+  tag: string,
+  path: string,
+  options: RequestOptions,
+  reader: RecordReader<R>,
+): Promise<HttpResult<R>> {
+  const result = await provider.requestNetResult(API_PREFIX + path, options);
+  if (!result.isSuccess || !isJsonObject(result.rawData)) return HttpResult.convert<R>(result);
+  try {
+    return HttpResult.convert(result, { data: reader.fromJson(result.rawData) });
+  } catch (e) {
+    if (!(e instanceof RecordFormatError)) throw e;
+    logE(tag, `${path}: ${reader.name} not read: ${e.message}`);
+    return HttpResult.convert<R>(HttpResult.failure(-1, FailureTexts.badResponse));
+  }
+}
+
+/** One action endpoint: its result never carries a record; its data is only logged. */
+export async function action(
+  provider: HttpProvider,
+  tag: string,
+  path: string,
+  options: RequestOptions,
+): Promise<HttpResult<boolean>> {
+  const result = await provider.requestNetResult(API_PREFIX + path, options);
+  if (result.isSuccess) logD(tag, `${path}: ${stringifyJson(result.rawData ?? result.listData ?? null)}`);
+  return HttpResult.convert<boolean>(result);
+}

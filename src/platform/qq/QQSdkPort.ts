@@ -1,0 +1,53 @@
+/** The answer of the QQ SDK to a login. */
+export interface QQLoginResponse {
+  readonly type: 'login';
+  /** 0 success; other values are failures or a cancellation. */
+  readonly ret: number;
+  readonly openId?: string;
+  readonly accessToken?: string;
+}
+
+/** Any other answer of the SDK; the app reads none of them. */
+export interface QQOtherResponse {
+  readonly type: 'other';
+  readonly ret: number;
+}
+
+/** One event of the SDK's response stream. */
+export type QQResponse = QQLoginResponse | QQOtherResponse;
+
+/** The operations of the QQ SDK the app uses. */
+export interface QQSdkPort {
+  /** Tells the SDK whether the user has granted it to read device information. */
+  setPermissionGranted(granted: boolean): Promise<void>;
+  /** Registers the app with its application id and universal link. */
+  registerApp(appId: string, universalLink: string): Promise<void>;
+  isQQInstalled(): Promise<boolean>;
+  isTIMInstalled(): Promise<boolean>;
+  /** Starts a login; the answer arrives on the response stream. */
+  login(scope: string): Promise<void>;
+  /** Subscribes to the SDK's response stream; returns the cancel. */
+  onResponse(listener: (response: QQResponse) => void): () => void;
+}
+
+/** The browser has no QQ: nothing is installed and no login is ever answered. */
+export class BrowserQQSdk implements QQSdkPort {
+  setPermissionGranted(): Promise<void> {
+    return Promise.resolve();
+  }
+  registerApp(): Promise<void> {
+    return Promise.resolve();
+  }
+  isQQInstalled(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  isTIMInstalled(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  login(): Promise<void> {
+    return Promise.resolve();
+  }
+  onResponse(): () => void {
+    return () => {};
+  }
+}

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { FakeQQSdk } from '../platform/qq/FakeQQSdk';
+import { QQPlatformService } from './QQPlatformService';
+import { RecordingToaster } from './Toaster';
+
+function service(): [QQPlatformService, FakeQQSdk, RecordingToaster] {
+  const sdk = new FakeQQSdk();
+  const toaster = new RecordingToaster();
+  return [
+    new QQPlatformService('QQPlatformService', 'qq-app', 'https://example.com/app/', sdk, toaster),
+    sdk,
+    toaster,
+  ];
+}
+
+describe('QQPlatformService', () => {
+  it('grants the permission and registers once, before the first question', async () => {
+    const [qq, sdk] = service();
+    sdk.timInstalled = true;
+    expect([await qq.isQQInstalled(), await qq.isTIMInstalled()]).toEqual([false, true]);
+    await qq.loginWithQQ(() => {});
+    expect([sdk.permissionGranted, sdk.registrations.length, sdk.logins]).toEqual([
+      true,
+      1,
+      ['get_simple_userinfo'],
+    ]);
+  });
+
+  it('hands the open id and token to the pending callback once', async () => {
+    const [qq, sdk, toaster] = service();
+    const got: string[][] = [];
+    await qq.loginWithQQ((openId, token) => got.push([openId, token]));
+    sdk.answerLogin({ openId: 'o1', accessToken: 'a1' });
+    sdk.answerLogin({ openId: 'o1', accessToken: 'a1' });
+    expect(got).toEqual([['o1', 'a1']]);
+    expect(toaster.shown).toEqual([]);
+  });
+
+  it.each([
+    ['no open id', { accessToken: 'a1' }],
+    ['no token', { openId: 'o1', accessToken: '' }],
+  ])('shows "登录失败" for a login answer with %s', async (_name, answer) => {
+    const [qq, sdk, toaster] = service();
+    const got: string[][] = [];
+    await qq.loginWithQQ((openId, token) => got.push([openId, token]));
+    sdk.answerLogin({ ret: -1, ...answer });
+    expect([got, toaster.shown]).toEqual([[], ['登录失败']]);
+  });
+});
