@@ -1,0 +1,46 @@
+import backArrow from './back-arrow.svg';
+import cardBackground from './card-bg.svg';
+import coin from './coin.svg';
+import loading from './loading.svg';
+import logo from './logo.svg';
+import netError from './net-error.svg';
+import noData from './no-data.svg';
+
+/**
+ * The app's images by their asset names (the names the screens use, such as
+ * "white_back.webp"), each drawn for this app as SVG. Screens keep the names; what an
+ * image looks like is decided here.
+ */
+const images = new Map<string, string>([
+  ['white_back.webp', backArrow],
+  ['ic_user_coin.png', coin],
+  ['ic_user_history_bg.png', cardBackground],
+  ['loading.png', loading],
+  ['no_data.png', noData],
+  ['net_error.png', netError],
+  ['icon_logo_p.png', logo],
+  ['login_logo.png', logo],
+  ['ic_launcher.png', logo],
+]);
+
+const PREFIX = 'assets/images/';
+
+/** The bare name of an asset: one leading "assets/images/", then one leading "/", removed. */
+export function assetKey(name: string): string {
+  let key = name.startsWith(PREFIX) ? name.slice(PREFIX.length) : name;
+  if (key.startsWith('/')) key = key.slice(1);
+  return key;
+}
+
+/** The address of an asset image, or `undefined` when the app has no image of that name. */
+export function assetImageUrl(name: string): string | undefined {
+  return images.get(assetKey(name));
+}
+
+/**
+ * Adds images under their asset names, for the screens that bring drawings of their own;
+ * an existing name is replaced.
+ */
+export function registerAssetImages(entries: Readonly<Record<string, string>>): void {
+  for (const [name, url] of Object.entries(entries)) images.set(assetKey(name), url);
+}
