@@ -28,8 +28,14 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src/core', from: ['./src/app', './src/data', './src/services', './src/ui', './src/features'] },
-            { target: './src/platform', from: ['./src/app', './src/core', './src/data', './src/services', './src/ui', './src/features'] },
+            {
+              target: './src/core',
+              from: ['./src/app', './src/data', './src/services', './src/ui', './src/features'],
+            },
+            {
+              target: './src/platform',
+              from: ['./src/app', './src/core', './src/data', './src/services', './src/ui', './src/features'],
+            },
             { target: './src/data', from: ['./src/app', './src/services', './src/ui', './src/features'] },
             { target: './src/services', from: ['./src/app', './src/ui', './src/features'] },
             { target: './src/ui', from: ['./src/app', './src/data', './src/services', './src/features'] },

@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
 
 test('the app loads and shows its first screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('蓝屿剧选').first()).toBeVisible();
+  await expect(page.getByRole('main', { name: '蓝屿剧选' })).toBeVisible();
 });
 
 test.describe('the stub', () => {
@@ -25,7 +25,9 @@ test.describe('the stub', () => {
   });
 
   test('keeps fixture numbers as written', async ({ request }) => {
-    const text = await (await request.post('/api/app/v2/ad/config?tfid=10086&lang=zh', { data: { ad_type: 1 } })).text();
+    const text = await (
+      await request.post('/api/app/v2/ad/config?tfid=10086&lang=zh', { data: { ad_type: 1 } })
+    ).text();
     expect(text).toContain('"resource_type":"2"');
   });
 });

@@ -11,6 +11,6 @@ const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8787
 const { server } = createStubServer({ testMode });
 server.listen(port, '127.0.0.1', () => {
   console.log(`API stub${testMode ? ' (test mode)' : ''} listening on http://127.0.0.1:${port}/`);
-  console.log('Open it in a phone-sized window (360x780), e.g. with the browser\'s device toolbar.');
+  console.log("Open it in a phone-sized window (360x780), e.g. with the browser's device toolbar.");
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));

@@ -12,7 +12,8 @@ const API_PREFIX = '/api/app/v2/';
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'authorization, accept, content-type, network_debounce, is_show_loading_dialog',
+  'Access-Control-Allow-Headers':
+    'authorization, accept, content-type, network_debounce, is_show_loading_dialog',
   'Access-Control-Max-Age': '600',
 };
 
@@ -75,7 +76,15 @@ export function createStubServer({ testMode = false, distDir = join(here, '..', 
       case 'POST /__stub/script': {
         // { method, path, status?, delayMs?, hang?, body?, once? }
         const s = JSON.parse(body);
-        scripts.push({ method: (s.method ?? 'GET').toUpperCase(), path: s.path, status: s.status, delayMs: s.delayMs ?? 0, hang: s.hang === true, body: s.body, once: s.once !== false });
+        scripts.push({
+          method: (s.method ?? 'GET').toUpperCase(),
+          path: s.path,
+          status: s.status,
+          delayMs: s.delayMs ?? 0,
+          hang: s.hang === true,
+          body: s.body,
+          once: s.once !== false,
+        });
         return reply({ ok: true });
       }
       case 'GET /__stub/log':
@@ -148,17 +157,31 @@ export function createStubServer({ testMode = false, distDir = join(here, '..', 
   function staticFile(req, res, url) {
     const p = url.pathname;
     // The web pages: terms, privacy policy, youth-mode terms and the contact page.
-    const web = { '/qm/service.html': 'qm/service.html', '/qm/youthMode.html': 'qm/youthMode.html', '/privacyPolicy/': 'privacyPolicy/index.html', '/privacyPolicy': 'privacyPolicy/index.html', '/contact': 'contact.html' }[p];
+    const web = {
+      '/qm/service.html': 'qm/service.html',
+      '/qm/youthMode.html': 'qm/youthMode.html',
+      '/privacyPolicy/': 'privacyPolicy/index.html',
+      '/privacyPolicy': 'privacyPolicy/index.html',
+      '/contact': 'contact.html',
+    }[p];
     if (web !== undefined) return sendFile(req, res, join(webRoot, web));
     if (p.startsWith('/media/')) {
       // Media fetches are logged too, so tests can tell a cached clip from a download.
-      log.push({ method: req.method, path: p, query: Object.fromEntries(url.searchParams), headers: { ...req.headers }, body: '' });
+      log.push({
+        method: req.method,
+        path: p,
+        query: Object.fromEntries(url.searchParams),
+        headers: { ...req.headers },
+        body: '',
+      });
       const file = inside(mediaRoot, p.slice('/media/'.length));
       return file !== null && sendFile(req, res, file, { 'Access-Control-Allow-Origin': '*' });
     }
     const file = inside(distRoot, p);
     if (file !== null && existsSync(file) && statSync(file).isFile()) {
-      const cache = p.startsWith('/assets/') ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : { 'Cache-Control': 'no-cache' };
+      const cache = p.startsWith('/assets/')
+        ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
+        : { 'Cache-Control': 'no-cache' };
       return sendFile(req, res, file, cache);
     }
     // Index fallback for the app's own paths.
@@ -195,5 +218,11 @@ export function createStubServer({ testMode = false, distDir = join(here, '..', 
   server.on('close', () => {
     for (const r of hanging) r.destroy();
   });
-  return { server, reset, get state() { return state; } };
+  return {
+    server,
+    reset,
+    get state() {
+      return state;
+    },
+  };
 }

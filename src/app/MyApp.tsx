@@ -1,12 +1,80 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { BackDispatcher } from '../core/back/BackDispatcher';
+import { localeFromPreferences, setLocale, tr } from '../core/i18n/translate';
+import { RestartWidget } from '../core/kit/RestartWidget';
+import { GetXRouterObserver } from '../core/nav/GetXRouterObserver';
+import { MyRouterHistoryManager } from '../core/nav/MyRouterHistoryManager';
+import { NavigatorView } from '../core/nav/NavigatorView';
+import type { NavigatorObserver } from '../core/nav/Navigator';
+import { tryGetNavigator } from '../core/nav/getNavigator';
+import { PrefKeys, prefs } from '../core/prefs/PreferencesStore';
+import { ThemeConfig } from '../core/theme/ThemeConfig';
+import { useThemeBrightness } from '../core/theme/useThemeBrightness';
+import { Routes } from '../features/routes/Routes';
+import { createAppStatePort } from '../platform/app-state/createAppStatePort';
+import { AppExit } from '../platform/exit/AppExit';
+import { createOrientationPort } from '../platform/orientation/createOrientationPort';
+import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { Sheets } from '../ui/sheet/SheetStore';
+import { AppBinding } from './AppBinding';
+import { PageRouter } from './routes/PageRouter';
 
-const FirstScreen = lazy(() => import('./FirstScreen').then((m) => ({ default: m.FirstScreen })));
+/** The open-route record lives for the process; each new navigator rebuilds it from its stack. */
+const routeHistory = new MyRouterHistoryManager(createOrientationPort());
 
-/** The app root. */
-export function MyApp() {
+// Sheets are drawn above every page; a page pushed while one is open (the login page after
+// a 401 in the recharge sheet) must not open underneath it.
+const closeSheetsOnPush: NavigatorObserver = { didPush: () => Sheets.closeAll() };
+
+/** Closes the on-screen keyboard when the user taps outside a text field. */
+function dismissKeyboard(e: PointerEvent): void {
+  const target = e.target as HTMLElement | null;
+  if (target?.closest('input, textarea, [contenteditable="true"], [data-keep-keyboard]')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+}
+
+/**
+ * The app's content, built anew on every restart: locale and theme read again from the
+ * preferences, the bindings ensured, and a new navigator at the initial route.
+ */
+function AppShell() {
+  const [initialRoute] = useState(() => {
+    setLocale(localeFromPreferences(prefs()));
+    ThemeConfig.initFromPreferences(prefs());
+    document.title = tr('Lumeno');
+    AppBinding.dependencies();
+    return prefs().getBool(PrefKeys.firstOpen) ? Routes.adSplash : Routes.splash;
+  });
+  const [observers] = useState(() => [new GetXRouterObserver(routeHistory), closeSheetsOnPush]);
+  const [appState] = useState(createAppStatePort);
+  // A theme switch rebuilds every view.
+  useThemeBrightness();
+
+  useEffect(() => BackDispatcher.register('page', () => tryGetNavigator()?.maybePop() ?? false), []);
+
   return (
-    <Suspense fallback={null}>
-      <FirstScreen />
-    </Suspense>
+    <div className="app-root" onPointerDownCapture={dismissKeyboard}>
+      <NavigatorView
+        routes={PageRouter.routes}
+        initialRoute={initialRoute}
+        observers={observers}
+        appState={appState}
+      />
+      <OverlayHost />
+    </div>
+  );
+}
+
+const subscribeExit = (listener: () => void): (() => void) => AppExit.subscribe(listener);
+
+/** The app root: the restart container around the shell; nothing at all once the app has exited. */
+export function MyApp() {
+  const exited = useSyncExternalStore(subscribeExit, () => AppExit.exited);
+  if (exited) return null;
+  return (
+    <RestartWidget>
+      <AppShell />
+    </RestartWidget>
   );
 }

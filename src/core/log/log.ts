@@ -28,6 +28,7 @@ const secretHeaders = new Set(['authorization', 'cookie', 'set-cookie']);
 /** A copy of a header map with credentials replaced, fit for a log line. */
 export function redact(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = secretHeaders.has(k.toLowerCase()) ? '<redacted>' : v;
+  for (const [k, v] of Object.entries(headers))
+    out[k] = secretHeaders.has(k.toLowerCase()) ? '<redacted>' : v;
   return out;
 }

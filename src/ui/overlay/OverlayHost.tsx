@@ -1,10 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { CustomLoadingWidget } from '../dialogs/CustomLoadingWidget';
 import { CustomErrorWidget, CustomFailureWidget, CustomSuccessWidget } from '../dialogs/CustomNoticeWidget';
 import { CustomToastWidget } from '../dialogs/CustomToastWidget';
-import { BottomSheet } from '../sheet/BottomSheet';
-import { Sheets } from '../sheet/SheetStore';
+import { Sheets, type SheetEntry } from '../sheet/SheetStore';
 import { Overlay, type DialogEntry, type OverlayStore, type ToastEntry } from './Overlay';
 import './overlay.css';
 
@@ -41,6 +40,19 @@ function Toast({ toast }: { toast: ToastEntry }) {
   );
 }
 
+type BottomSheetView = ComponentType<{ entry: SheetEntry; store: typeof Sheets }>;
+
+// The sheet's drag code stays out of the first bundle; it is fetched soon after start-up,
+// before anyone can open a sheet in practice, and at once when one opens earlier.
+let bottomSheet: BottomSheetView | undefined;
+let loading: Promise<BottomSheetView> | undefined;
+
+/** Loads the bottom sheet's view; once it has resolved, sheets render without delay. */
+export function preloadBottomSheet(): Promise<BottomSheetView> {
+  loading ??= import('../sheet/BottomSheet').then((m) => (bottomSheet = m.BottomSheet));
+  return loading;
+}
+
 /**
  * Draws the overlay service and the bottom sheets above every page: sheets lowest,
  * then dialogs and the loading box in showing order, then the toast. Rendered once by
@@ -50,11 +62,24 @@ export function OverlayHost() {
   const store = Overlay.store;
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const sheets = useSyncExternalStore(Sheets.subscribe, Sheets.getSnapshot, Sheets.getSnapshot);
+  const [BottomSheet, setBottomSheet] = useState(() => bottomSheet);
+  useEffect(() => {
+    if (BottomSheet !== undefined) return;
+    let live = true;
+    const load = (): void => {
+      void preloadBottomSheet().then((view) => live && setBottomSheet(() => view));
+    };
+    if (sheets.length > 0) load();
+    const t = setTimeout(load, 1500);
+    return () => {
+      live = false;
+      clearTimeout(t);
+    };
+  }, [BottomSheet, sheets.length]);
   return createPortal(
     <div className="ui-overlay-host">
-      {sheets.map((entry) => (
-        <BottomSheet key={entry.id} entry={entry} store={Sheets} />
-      ))}
+      {BottomSheet !== undefined &&
+        sheets.map((entry) => <BottomSheet key={entry.id} entry={entry} store={Sheets} />)}
       {state.stack.map((entry) =>
         entry.kind === 'dialog' ? (
           <DialogLayer key={entry.id} entry={entry} store={store} />

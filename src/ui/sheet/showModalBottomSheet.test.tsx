@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '../../core/back/BackDispatcher';
 import { useNavigateBack } from '../navigation/NavigateBack';
 import { Overlay } from '../overlay/Overlay';
-import { OverlayHost } from '../overlay/OverlayHost';
+import { OverlayHost, preloadBottomSheet } from '../overlay/OverlayHost';
 import type { SheetHandle } from './SheetStore';
 import { Sheets } from './SheetStore';
 import { SHEET_DURATION_MS } from './sheetRelease';
@@ -19,6 +19,9 @@ function CloseMark() {
 }
 
 describe('showModalBottomSheet', () => {
+  beforeAll(async () => {
+    await preloadBottomSheet();
+  });
   let pagePresses = 0;
   let cancelPage: () => void;
   beforeEach(() => {

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { EventBusManager } from '../../core/events/EventBusManager';
+import { usePutController } from '../../core/kit/useController';
+import { logD } from '../../core/log/log';
+import { usePageLifecycle } from '../../core/nav/usePageLifecycle';
+import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
+import { ThemeConfig } from '../../core/theme/ThemeConfig';
+import { BottomBarChange, SwitchMainPage } from '../../data/records/LoginEvent';
+import { DoubleTapBackExitApp } from '../../ui/back-exit/DoubleTapBackExitApp';
+import { MainController } from './MainController';
+import { HomeGlyph, TheaterGlyph, UserGlyph } from './TabIcons';
+import { TabPlaceholder } from './TabPlaceholder';
+import './MainPage.css';
+
+const TAG = 'MainPage';
+/** The pager's animation between tabs. */
+export const tabAnimationMs = 500;
+
+const tabs: ReadonlyArray<{ label: string; glyph: ReactNode }> = [
+  { label: '首页', glyph: <HomeGlyph /> },
+  { label: '剧场', glyph: <TheaterGlyph /> },
+  { label: '我的', glyph: <UserGlyph /> },
+];
+
+interface Passage {
+  from: number;
+  to: number;
+}
+
+/** Whether the catalogue tab is in view, or passed by the pager's animation. */
+function catalogueShown(current: number, passage: Passage | undefined): boolean {
+  if (current === 1) return true;
+  if (passage === undefined) return false;
+  return Math.min(passage.from, passage.to) <= 1 && Math.max(passage.from, passage.to) >= 1;
+}
+
+/**
+ * The app's shell after the splash: home, catalogue and user centre under a bottom bar.
+ * Home and user centre stay mounted while other tabs show; the catalogue is created anew
+ * whenever it comes into view. Leaving the app takes two back presses.
+ */
+export function MainPage() {
+  const controller = usePutController(MainController, () => new MainController());
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [passage, setPassage] = useState<Passage | undefined>(undefined);
+  const indexRef = useRef(0);
+  const passageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The main page's page hooks do nothing; it takes part in the lifecycle all the same.
+  usePageLifecycle({});
+
+  useEffect(() => {
+    const select = (i: number): void => {
+      EventBusManager.eventBus.fire(new BottomBarChange(i));
+      const from = indexRef.current;
+      indexRef.current = i;
+      clearTimeout(passageTimer.current);
+      setPassage({ from, to: i });
+      passageTimer.current = setTimeout(() => setPassage(undefined), tabAnimationMs);
+      setCurrentIndex(i);
+    };
+    selectRef.current = select;
+    logD(TAG, `isLogin: ${String(prefs().getBool(PrefKeys.isLogin))}`);
+    void controller.getProductConfig();
+    const cancelSwitch = EventBusManager.eventBus.on(SwitchMainPage, (m) => {
+      logD(TAG, `EventBus首页切换到指定页面:${m.index}`);
+      if (m.index >= 0 && m.index < tabs.length) select(m.index);
+    });
+    let brightnessTimer: ReturnType<typeof setTimeout> | undefined;
+    const cancelBrightness = ThemeConfig.onPlatformBrightnessChange(() => {
+      const choice = prefs().getInt(PrefKeys.darkModel);
+      if (choice !== undefined && choice !== 0) return;
+      clearTimeout(brightnessTimer);
+      brightnessTimer = setTimeout(() => {
+        if (ThemeConfig.platformBrightness() === 'dark') ThemeConfig.changeThemeDark();
+        else ThemeConfig.changeThemeLight();
+      }, 250);
+    });
+    return () => {
+      cancelSwitch();
+      cancelBrightness();
+      clearTimeout(brightnessTimer);
+      clearTimeout(passageTimer.current);
+    };
+  }, [controller]);
+
+  const selectRef = useRef<(i: number) => void>(() => {});
+
+  return (
+    <DoubleTapBackExitApp duration={2500}>
+      <div className="main-page">
+        <div className="main-page__viewport">
+          <div
+            className="main-page__track"
+            style={{ transform: `translateX(${(-100 / 3) * currentIndex}%)` }}
+          >
+            <div className="main-page__tab" inert={currentIndex !== 0} aria-hidden={currentIndex !== 0}>
+              <TabPlaceholder title="首页" />
+            </div>
+            <div className="main-page__tab" inert={currentIndex !== 1} aria-hidden={currentIndex !== 1}>
+              {catalogueShown(currentIndex, passage) && <TabPlaceholder title="剧场" />}
+            </div>
+            <div className="main-page__tab" inert={currentIndex !== 2} aria-hidden={currentIndex !== 2}>
+              <TabPlaceholder title="我的" />
+            </div>
+          </div>
+        </div>
+        <div className="main-page__bar" role="tablist" aria-label="主导航">
+          {tabs.map((tab, i) => (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={currentIndex === i}
+              className="main-page__item"
+              onClick={() => selectRef.current(i)}
+            >
+              <span className="main-page__glyph">{tab.glyph}</span>
+              {tab.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </DoubleTapBackExitApp>
+  );
+}

@@ -1,0 +1,51 @@
+import { lazy, type ComponentType } from 'react';
+import type { RouteTable } from '../../core/nav/NavigatorView';
+import { Routes } from '../../features/routes/Routes';
+
+// Every page is its own chunk, so the first route's bundle holds only the shell.
+function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }));
+}
+
+const placeholder = page(
+  () => import('./PlaceholderPage'),
+  (m) => m.PlaceholderPage,
+);
+
+/** The named routes, in table order. */
+export const PageRouter: { routes: RouteTable } = {
+  routes: {
+    [Routes.splash]: page(
+      () => import('../splash/SplashPage'),
+      (m) => m.SplashPage,
+    ),
+    [Routes.adSplash]: page(
+      () => import('../splash/SplashScreenPage'),
+      (m) => m.SplashScreenPage,
+    ),
+    [Routes.main]: page(
+      () => import('../main/MainPage'),
+      (m) => m.MainPage,
+    ),
+    [Routes.login]: placeholder,
+    [Routes.home]: placeholder,
+    [Routes.theater]: placeholder,
+    [Routes.user]: placeholder,
+    [Routes.qrScanner]: placeholder,
+    [Routes.bindingSuccessNorUser]: placeholder,
+    [Routes.bindingSuccessAgentUser]: placeholder,
+    [Routes.myQrCode]: placeholder,
+    [Routes.invitationWithGifts]: placeholder,
+    [Routes.rewardCenter]: placeholder,
+    [Routes.withdraw]: placeholder,
+    [Routes.editAccountInfo]: placeholder,
+    [Routes.player]: placeholder,
+    [Routes.playerDetail]: placeholder,
+    [Routes.history]: placeholder,
+    [Routes.setting]: placeholder,
+    [Routes.teenage]: placeholder,
+    [Routes.order]: placeholder,
+    [Routes.web]: placeholder,
+    [Routes.deleteAccount]: placeholder,
+  },
+};

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { Get } from '../../core/kit/Container';
+import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
+import { createStatusBarPort } from '../../platform/status-bar/CapacitorStatusBarPort';
+import { ThemeConfig } from '../../core/theme/ThemeConfig';
+import { assetImageUrl } from '../../ui/assets/AssetImages';
+import { SplashController } from './SplashController';
+import './splashAssets';
+import './SplashPage.css';
+
+/**
+ * The first-run splash: the logo over the splash background while the controller asks
+ * for consent to the privacy policy.
+ */
+export function SplashPage() {
+  useEffect(() => {
+    // The controller registered at start-up stays; nothing new is created here.
+    Get.find(SplashController);
+    NativeSplash.hide();
+    const bars = createStatusBarPort();
+    void bars
+      .show()
+      .then(() => bars.setStyle(ThemeConfig.systemUiOverlayStyleDarkTheme))
+      .catch(() => {});
+  }, []);
+  const background = assetImageUrl('splash_bg.png');
+  return (
+    <main
+      className="splash-page"
+      aria-label="蓝屿剧选"
+      style={{ backgroundImage: background === undefined ? undefined : `url("${background}")` }}
+    >
+      <img className="splash-page__logo" src={assetImageUrl('icon_logo_p.png')} alt="" />
+    </main>
+  );
+}

@@ -1,0 +1,37 @@
+import { logE } from '../../core/log/log';
+import { Utils } from '../../core/utils/Utils';
+import { MainPageStart } from '../../features/routes/PageStarts';
+import { appDirectories } from '../../platform/filesystem/fileSystem';
+import { PrivacyPolicyDialog } from '../../ui/dialogs/PrivacyPolicyDialog';
+import { Overlay } from '../../ui/overlay/Overlay';
+import { ServicesInjection } from '../ServicesInjection';
+import type { SplashNavigation } from './SplashController';
+
+const TAG = 'SplashController';
+
+/** How the splash pages leave for the main page and ask for consent, in the running app. */
+export const splashNavigation: SplashNavigation = {
+  async leaveSplash() {
+    // Both run side by side; a failure of either is logged and the main page opens anyway.
+    await Promise.all([
+      appDirectories()
+        .prepare()
+        .catch((e: unknown) => logE(TAG, `app directories: ${String(e)}`)),
+      ServicesInjection.init().catch((e: unknown) => logE(TAG, `device information: ${String(e)}`)),
+    ]);
+    MainPageStart.startWithPopAll();
+  },
+
+  showAgreementDialog(onAgree) {
+    Overlay.showDialog(
+      (handle) => (
+        <PrivacyPolicyDialog
+          handle={handle}
+          onAgree={onAgree}
+          onOpenLink={(url) => void Utils.launchURL(url)}
+        />
+      ),
+      { tag: 'PrivacyPolicyDialog', keepSingle: true, clickMaskDismiss: false, backDismiss: false },
+    );
+  },
+};
