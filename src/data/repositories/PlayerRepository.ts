@@ -5,7 +5,7 @@ import { EventBusManager } from '../../core/events/EventBusManager';
 import { CommendVideoEntity } from '../records/CommendVideoEntity';
 import { LoginEvent } from '../records/LoginEvent';
 import { VideoDetail, VideoEntity } from '../records/VideoEntity';
-import { action, query } from './repositoryCall';
+import { action, query, starOrLike } from './repositoryCall';
 
 const TAG = 'PlayerRepository';
 const { GET, POST } = HttpMethod;
@@ -49,12 +49,7 @@ export class PlayerRepository {
 
   /** Like (type 1) or collect (type 2); params: "type", "generalTheaterId", "generalTheaterCollectionId". */
   setStarOrLike(params: RequestParams): Promise<HttpResult<boolean>> {
-    return action(this.provider, TAG, 'theater/like', {
-      method: POST,
-      params,
-      isShowLoadingDialog: true,
-      networkDebounce: true,
-    });
+    return starOrLike(this.provider, TAG, params);
   }
 
   /**

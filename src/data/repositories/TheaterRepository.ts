@@ -4,10 +4,10 @@ import type { RequestParams } from '../../core/http/requestFlags';
 import { LabelEntity } from '../records/LabelEntity';
 import { LatestShortEntity } from '../records/LatestShortEntity';
 import { VideoDetailEntity } from '../records/VideoDetailEntity';
-import { action, query } from './repositoryCall';
+import { query, starOrLike } from './repositoryCall';
 
 const TAG = 'TheaterRepository';
-const { GET, POST } = HttpMethod;
+const { GET } = HttpMethod;
 
 /** Labels, catalogue, drama detail, collect. */
 export class TheaterRepository {
@@ -41,11 +41,6 @@ export class TheaterRepository {
 
   /** params: "type", "generalTheaterId", "generalTheaterCollectionId". */
   setStarOrLike(params: RequestParams): Promise<HttpResult<boolean>> {
-    return action(this.provider, TAG, 'theater/like', {
-      method: POST,
-      params,
-      isShowLoadingDialog: true,
-      networkDebounce: true,
-    });
+    return starOrLike(this.provider, TAG, params);
   }
 }

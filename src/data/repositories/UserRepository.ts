@@ -6,7 +6,7 @@ import { HistoryEntity } from '../records/HistoryEntity';
 import { OrderConsumpEntity } from '../records/OrderConsumpEntity';
 import { OrderRechargeEntity } from '../records/OrderRechargeEntity';
 import { UserLikeEntity } from '../records/UserLikeEntity';
-import { action, query } from './repositoryCall';
+import { action, query, starOrLike } from './repositoryCall';
 
 const TAG = 'UserRepository';
 const { GET, POST } = HttpMethod;
@@ -54,12 +54,7 @@ export class UserRepository {
 
   /** params: "type", "generalTheaterId", "generalTheaterCollectionId". */
   setStarOrLike(params: RequestParams): Promise<HttpResult<boolean>> {
-    return action(this.provider, TAG, 'theater/like', {
-      method: POST,
-      params,
-      isShowLoadingDialog: true,
-      networkDebounce: true,
-    });
+    return starOrLike(this.provider, TAG, params);
   }
 
   /** Deletes the account. */

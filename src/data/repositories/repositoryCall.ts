@@ -1,6 +1,7 @@
 import { FailureTexts } from '../../core/http/failureMessage';
 import type { HttpProvider, RequestOptions } from '../../core/http/HttpProvider';
-import { HttpResult } from '../../core/http/HttpResult';
+import { HttpMethod, HttpResult } from '../../core/http/HttpResult';
+import type { RequestParams } from '../../core/http/requestFlags';
 import { isJsonObject, stringifyJson, type JsonObject } from '../../core/json/Json';
 import { RecordFormatError } from '../../core/json/schema';
 import { logD, logE } from '../../core/log/log';
@@ -47,4 +48,21 @@ export async function action(
   const result = await provider.requestNetResult(API_PREFIX + path, options);
   if (result.isSuccess) logD(tag, `${path}: ${stringifyJson(result.rawData ?? result.listData ?? null)}`);
   return HttpResult.convert<boolean>(result);
+}
+
+/**
+ * The like/collect toggle ("type" 1 like, 2 collect), which the player, catalogue and user
+ * repositories each offer: with the loading overlay and debounced.
+ */
+export function starOrLike(
+  provider: HttpProvider,
+  tag: string,
+  params: RequestParams,
+): Promise<HttpResult<boolean>> {
+  return action(provider, tag, 'theater/like', {
+    method: HttpMethod.POST,
+    params,
+    isShowLoadingDialog: true,
+    networkDebounce: true,
+  });
 }
