@@ -33,8 +33,10 @@ export async function prepareSplashAd(
 ): Promise<void> {
   try {
     const item = await within(controller.getAdsData(), fetchMs, 'the ad configuration');
-    if ((parseResourceType(item.resource_type) ?? 0) === 1) {
-      const download = getCacheData(item.path ?? '');
+    const path = item.path ?? '';
+    // A video ad without an address has nothing to download.
+    if ((parseResourceType(item.resource_type) ?? 0) === 1 && path !== '') {
+      const download = getCacheData(path);
       // Whatever happens after the wait, a late failure is only logged.
       download.catch((e: unknown) => logE('main', `ad download failed: ${String(e)}`));
       await within(download, downloadMs, 'the ad download');
