@@ -20,13 +20,16 @@ async function main(): Promise<void> {
   // Reading the settings validates them: a malformed build stops here, by name.
   void settings;
   await initPreferences(new CapacitorKeyValuePort());
+  // Fetch the first page's chunk while the rest of start-up runs.
+  const firstOpen = prefs().getBool(PrefKeys.firstOpen);
+  void (firstOpen ? import('./splash/SplashScreenPage') : import('./splash/SplashPage'));
   await initTokenStore(prefs());
   createOrientationPort()
     .allowPortraitAndLandscape()
     .catch((e: unknown) => logE('main', `orientation: ${String(e)}`));
   // The native splash stays up (launchAutoHide is off) until the first page removes it.
   const splash = Get.put(SplashController, () => new SplashController(splashNavigation));
-  if (prefs().getBool(PrefKeys.firstOpen)) await prepareSplashAd(splash);
+  if (firstOpen) await prepareSplashAd(splash);
 
   BackDispatcher.start(new CapacitorBackButtonPort());
   if (__TEST_BUILD__) installTestHooks();
