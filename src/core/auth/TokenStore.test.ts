@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { MemorySecretStoragePort } from '../../platform/secure-storage/SecretStoragePort';
 import { PreferencesStore } from '../prefs/PreferencesStore';
@@ -32,6 +32,20 @@ describe('TokenStore', () => {
     expect(tokens.token).toBe('t1');
     await tokens.clear();
     expect([tokens.token, tokens.hasToken, plain.data.has('token')]).toEqual(['', false, false]);
+  });
+
+  it('opens without a token when the secret store cannot be read or written', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const [prefs] = await preferences();
+    const broken = new MemorySecretStoragePort();
+    broken.get = () => Promise.reject(new Error('key invalidated'));
+    const tokens = await initTokenStore(prefs, broken);
+    expect([tokens.token, tokens.hasToken]).toEqual(['', false]);
+
+    // A token left in plain preferences is still read when it cannot be moved.
+    const [legacy] = await preferences({ token: 'old' });
+    broken.set = () => Promise.reject(new Error('keystore locked'));
+    expect((await initTokenStore(legacy, broken)).token).toBe('old');
   });
 
   it('reads synchronously right after a write, and persists writes in order', async () => {

@@ -41,13 +41,21 @@ export class TokenStore implements TokenSource {
 
   /** Reads the stored token into memory. Call once before the first read. */
   async load(): Promise<void> {
-    let value = await this.storage.get(PrefKeys.token);
+    let value: string | null;
+    try {
+      value = await this.storage.get(PrefKeys.token);
+    } catch (e) {
+      // A keystore that cannot be read (its key invalidated, say) must not stop every start
+      // of the app: the token is treated as absent and the user logs in again.
+      logE('TokenStore', `read failed: ${e instanceof Error ? e.message : 'unknown error'}`);
+      value = null;
+    }
     const legacy = this.legacy;
     if (legacy !== undefined && legacy.has(PrefKeys.token)) {
       const old = legacy.getString(PrefKeys.token);
       if (value === null && old !== undefined) {
         value = old;
-        await this.storage.set(PrefKeys.token, old);
+        await this.persist(() => this.storage.set(PrefKeys.token, old));
       }
       await legacy.remove(PrefKeys.token);
     }

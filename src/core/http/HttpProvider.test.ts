@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { isLosslessNumber, type JsonObject } from '../json/Json';
+import { isLosslessNumber, jsonNumber, type JsonObject } from '../json/Json';
 import { FailureTexts, failureMessage } from './failureMessage';
 import { HeadlessHttpFeedback } from './HttpFeedback';
 import { HttpProvider } from './HttpProvider';
@@ -403,5 +403,23 @@ describe('the response cache', () => {
     // Requests without the header pass the cache by.
     await engine.client.request({ url: '/c' });
     expect(server.received).toHaveLength(2);
+  });
+
+  it('ends a flagged request that the cache answered: overlay dismissed, debounce released', async () => {
+    const cache: JsonResponseCache = {
+      getJsonByKey: () => Promise.resolve({ code: jsonNumber(1) }),
+      putJsonByKey: () => Promise.resolve(),
+    };
+    server.route('/c', { body: '{"code":1}' });
+    const base = await server.start();
+    const engine = new NetworkEngine({ baseUrl: base, tenantId: '10086', tokens, feedback, cache });
+    const headers = { cache_control: 'onlyCache', network_debounce: 'true', is_show_loading_dialog: 'true' };
+    const hit = await engine.client.request<string>({ url: '/c', headers });
+    expect(hit.statusText).toBe('获取缓存成功');
+    expect([feedback.loadingShown, feedback.loadingDismissed, engine.debounce.inFlightCount]).toEqual([
+      1, 1, 0,
+    ]);
+    // Not held back by an entry the cached answer left behind.
+    expect((await engine.client.request({ url: '/c', headers })).status).toBe(200);
   });
 });

@@ -6,7 +6,7 @@ export interface RequestMeta {
   readonly id: number;
   debounce: boolean;
   loading: boolean;
-  /** Answered locally (duplicate debounced request or cache hit): no end-of-request steps. */
+  /** Answered locally (duplicate debounced request or cache hit): never stored in the cache. */
   localAnswer: boolean;
   /** The debounce table keys this request owns, while it owns them. */
   debounceKeys: { readonly pathKey: string; readonly cancelKey: string } | undefined;

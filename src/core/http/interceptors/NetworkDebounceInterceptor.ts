@@ -58,6 +58,8 @@ export class NetworkDebounceInterceptor {
 
       if (inFlight !== undefined && inFlight.value === params) {
         answerLocally(config, DUPLICATE_STATUS, DUPLICATE_STATUS_TEXT);
+        // It shows no overlay, so its end must not dismiss the one its owner shows.
+        meta.loading = false;
         return config;
       }
 
@@ -85,8 +87,9 @@ export class NetworkDebounceInterceptor {
   /** End-of-request steps, for answers and errors alike. */
   readonly onEnd = (config: InternalAxiosRequestConfig | undefined): void => {
     if (config === undefined) return;
+    // A request answered locally still ends here: one the cache answered has shown the
+    // overlay and owns its debounce entry like any other; a duplicate owns neither.
     const meta = metaOf(config);
-    if (meta.localAnswer) return;
     const keys = meta.debounceKeys;
     if (keys !== undefined) {
       meta.debounceKeys = undefined;
