@@ -1,6 +1,7 @@
 // Decodes large answer texts off the UI thread. Numbers cannot cross to the page as
 // LosslessNumber instances (structured clone drops their class), so each is sent as a
-// one-key object under the page's marker key and revived there.
+// one-key object under the page's marker key and revived there. A repeated key keeps its
+// last value, as on the page (`parseJson`).
 import { isLosslessNumber, parse } from 'lossless-json';
 
 interface DecodeRequest {
@@ -13,9 +14,8 @@ function tag(value: unknown, mark: string): unknown {
   if (isLosslessNumber(value)) return { [mark]: value.value };
   if (Array.isArray(value)) return value.map((v) => tag(v, mark));
   if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = tag(v, mark);
-    return out;
+    // fromEntries defines each key, so a "__proto__" key stays a key, never a prototype.
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, tag(v, mark)]));
   }
   return value;
 }
@@ -28,7 +28,10 @@ const scope = self as unknown as {
 scope.onmessage = (event) => {
   const { id, text, mark } = event.data;
   try {
-    scope.postMessage({ id, value: tag(parse(text), mark) });
+    scope.postMessage({
+      id,
+      value: tag(parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }), mark),
+    });
   } catch (e) {
     scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
   }

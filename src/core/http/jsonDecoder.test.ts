@@ -52,6 +52,17 @@ describe('the background decoder', () => {
     expect([value.isLosslessNumber, value.value]).toEqual([true, '7']);
   });
 
+  it('keeps a "__proto__" key as a key and a repeated key at its last value', async () => {
+    const w = inProcessWorker();
+    const decode = createJsonDecoder(() => w.worker);
+    const pad = 'x'.repeat(BACKGROUND_DECODE_THRESHOLD);
+    const value = (await decode(`{"__proto__":{"polluted":1},"k":1,"k":2,"s":"${pad}"}`)) as JsonObject;
+    expect(w.posted).toBe(1);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toContain('__proto__');
+    expect(isLosslessNumber(value.k) && value.k.value).toBe('2');
+  });
+
   it('decodes small texts inline and rejects text that is not JSON', async () => {
     const w = inProcessWorker();
     const decode = createJsonDecoder(() => w.worker);

@@ -18,9 +18,8 @@ function revive(value: unknown, mark: string): JsonValue {
   if (value !== null && typeof value === 'object') {
     const entries = Object.entries(value);
     if (entries.length === 1 && entries[0]?.[0] === mark) return new LosslessNumber(String(entries[0][1]));
-    const out: Record<string, JsonValue> = {};
-    for (const [k, v] of entries) out[k] = revive(v, mark);
-    return out;
+    // fromEntries defines each key, so a "__proto__" key stays a key, never a prototype.
+    return Object.fromEntries(entries.map(([k, v]): [string, JsonValue] => [k, revive(v, mark)]));
   }
   return value as JsonValue;
 }

@@ -15,10 +15,14 @@ export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
 }
 
-/** Decodes JSON text losslessly. Throws `JsonSyntaxError` for text that is not JSON. */
+/**
+ * Decodes JSON text losslessly. Throws `JsonSyntaxError` for text that is not JSON.
+ * A repeated key keeps its last value, as the platform's own JSON readers do; the
+ * library would refuse the whole text.
+ */
 export function parseJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   } catch (e) {
     throw new JsonSyntaxError(e instanceof Error ? e.message : String(e));
   }

@@ -69,6 +69,8 @@ describe('md5Hex', () => {
   it.each([
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['中文', 'a7bac2239fcdcb3a067903d8077c4a07'],
+    // A lone surrogate (a server text may carry one) is encoded as U+FFFD, not refused.
+    ['a\ud800b', 'ff6405018d5ab2642e35fdba389b7c51'],
   ])('%j gives the digest of its UTF-8 bytes', (text, digest) => {
     expect(md5Hex(text)).toBe(digest);
   });
