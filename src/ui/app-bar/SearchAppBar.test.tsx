@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SearchAppBar } from './SearchAppBar';
@@ -40,6 +40,15 @@ describe('SearchAppBar', () => {
     await userEvent.click(screen.getByRole('button', { name: '搜索' }));
     await userEvent.type(field, 'x{Enter}');
     expect(calls).toEqual(['search:', 'changed:x', 'search:x']);
+  });
+
+  it('does not search on the Enter that commits an input method composition', () => {
+    const { field, calls } = setup();
+    fireEvent.change(field, { target: { value: 'zongcai' } });
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(calls).toEqual(['changed:zongcai']);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(calls.at(-1)).toBe('search:zongcai');
   });
 });
 

@@ -34,7 +34,9 @@ export function SearchAppBar({ cornerRadius, height, onChanged, onClear, onSearc
           onChanged?.(e.target.value);
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') onSearch?.(e.currentTarget.value);
+          // An Enter that commits an input method's composition (pinyin to characters) is
+          // no search action: the field does not yet hold the text the user is writing.
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSearch?.(e.currentTarget.value);
         }}
       />
       <button
