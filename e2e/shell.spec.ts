@@ -98,6 +98,13 @@ test.describe('later runs: the ad splash', () => {
     expect(await downloads()).toBe(first);
   });
 
+  test('back on the ad splash leaves the app', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /\| 跳过/ })).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('html')).toHaveAttribute('data-exited', 'true');
+  });
+
   for (const [name, script] of [
     ['fails', { status: 500, body: 'boom' }],
     ['never answers', { hang: true }],

@@ -51,7 +51,19 @@ function AppShell() {
   // A theme switch rebuilds every view.
   useThemeBrightness();
 
-  useEffect(() => BackDispatcher.register('page', () => tryGetNavigator()?.maybePop() ?? false), []);
+  useEffect(() => {
+    const cancelPage = BackDispatcher.register('page', () => tryGetNavigator()?.maybePop() ?? false);
+    // On a root page without a guard of its own (the splash pages), back leaves the app, as
+    // the platform would; the main page's press-twice guard registers later and goes first.
+    const cancelExit = BackDispatcher.register('exit', () => {
+      AppExit.exit();
+      return true;
+    });
+    return () => {
+      cancelPage();
+      cancelExit();
+    };
+  }, []);
 
   return (
     <div className="app-root" onPointerDownCapture={dismissKeyboard}>
