@@ -15,6 +15,7 @@ import { createAppStatePort } from '../platform/app-state/createAppStatePort';
 import { AppExit } from '../platform/exit/AppExit';
 import { createOrientationPort } from '../platform/orientation/createOrientationPort';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { appRefreshFooter, appRefreshHeader, RefreshDefaults } from '../ui/refresh/RefreshDefaults';
 import { Sheets } from '../ui/sheet/SheetStore';
 import { AppBinding } from './AppBinding';
 import { PageRouter } from './routes/PageRouter';
@@ -42,6 +43,8 @@ function AppShell() {
   const [initialRoute] = useState(() => {
     setLocale(localeFromPreferences(prefs()));
     ThemeConfig.initFromPreferences(prefs());
+    // Every pull-to-refresh list that sets no header or footer of its own gets these.
+    RefreshDefaults.install({ header: appRefreshHeader, footer: appRefreshFooter });
     document.title = tr('Lumeno');
     AppBinding.dependencies();
     return prefs().getBool(PrefKeys.firstOpen) ? Routes.adSplash : Routes.splash;
