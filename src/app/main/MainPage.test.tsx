@@ -13,6 +13,7 @@ import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { FakeStatusBarPort } from '../../platform/status-bar/StatusBarPort';
 import { Overlay } from '../../ui/overlay/Overlay';
 import { MainPage, tabAnimationMs } from './MainPage';
+import { fakeSystemBrightness } from '../../core/theme/testing/fakeSystemBrightness';
 
 /** The request entry: records paths and answers every call with an empty success. */
 class RecordingProvider extends HttpProvider {
@@ -24,25 +25,6 @@ class RecordingProvider extends HttpProvider {
     this.paths.push(path);
     return Promise.resolve(HttpResult.success(1, 'ok', undefined));
   }
-}
-
-/** A system brightness the test flips. */
-function fakeSystem(dark: boolean) {
-  const listeners = new Set<(ev: MediaQueryListEvent) => void>();
-  const query = {
-    get matches() {
-      return dark;
-    },
-    addEventListener: (_: string, l: (ev: MediaQueryListEvent) => void) => listeners.add(l),
-    removeEventListener: (_: string, l: (ev: MediaQueryListEvent) => void) => listeners.delete(l),
-  } as unknown as MediaQueryList;
-  return {
-    matchMedia: () => query,
-    set(next: boolean) {
-      dark = next;
-      for (const l of [...listeners]) l({ matches: next } as MediaQueryListEvent);
-    },
-  };
 }
 
 let provider: RecordingProvider;
@@ -71,7 +53,7 @@ beforeEach(async () => {
   ThemeConfig.configure({
     root: document.documentElement,
     statusBar: new FakeStatusBarPort(),
-    matchMedia: fakeSystem(false).matchMedia,
+    matchMedia: fakeSystemBrightness(false).matchMedia,
   });
   barChanges = [];
   stopListening = EventBusManager.eventBus.on(BottomBarChange, (m) => barChanges.push(m.index));
@@ -173,7 +155,7 @@ describe('tab pages', () => {
 
 describe('system brightness', () => {
   function setUpSystem(dark: boolean) {
-    const system = fakeSystem(dark);
+    const system = fakeSystemBrightness(dark);
     ThemeConfig.configure({
       root: document.documentElement,
       statusBar: new FakeStatusBarPort(),

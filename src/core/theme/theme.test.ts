@@ -8,33 +8,15 @@ import { PreferencesStore } from '../prefs/PreferencesStore';
 import { DarkThemeUtil } from './DarkThemeUtil';
 import { colorToCss, ColorFormatError, hexToColor } from './hexToColor';
 import { ThemeConfig, type AppTheme } from './ThemeConfig';
-
-/** A media query whose answer the test flips. */
-function fakeSystem(dark: boolean) {
-  const listeners = new Set<(ev: MediaQueryListEvent) => void>();
-  const query = {
-    get matches() {
-      return dark;
-    },
-    addEventListener: (_: string, l: (ev: MediaQueryListEvent) => void) => listeners.add(l),
-    removeEventListener: (_: string, l: (ev: MediaQueryListEvent) => void) => listeners.delete(l),
-  } as unknown as MediaQueryList;
-  return {
-    matchMedia: () => query,
-    set(next: boolean) {
-      dark = next;
-      for (const l of [...listeners]) l({ matches: next } as MediaQueryListEvent);
-    },
-  };
-}
+import { fakeSystemBrightness } from './testing/fakeSystemBrightness';
 
 let bars: FakeStatusBarPort;
-let system: ReturnType<typeof fakeSystem>;
+let system: ReturnType<typeof fakeSystemBrightness>;
 const root = document.documentElement;
 
 beforeEach(() => {
   bars = new FakeStatusBarPort();
-  system = fakeSystem(false);
+  system = fakeSystemBrightness(false);
   ThemeConfig.configure({ root, statusBar: bars, matchMedia: system.matchMedia });
 });
 
