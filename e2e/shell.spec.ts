@@ -123,6 +123,22 @@ test.describe('later runs: the ad splash', () => {
   }
 });
 
+test.describe('the stored theme choice', () => {
+  for (const [choice, system, theme] of [
+    ['2', 'light', 'dark'],
+    ['1', 'dark', 'light'],
+    ['0', 'dark', 'dark'],
+  ] as const) {
+    test(`"storage_dark_model" ${choice} with a ${system} system starts ${theme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: system });
+      await seedPreferences(page, { first_open: 'true', storage_dark_model: choice });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: /\| 跳过/ })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    });
+  }
+});
+
 test.describe('the main page', () => {
   test.beforeEach(async ({ page, request }) => {
     await seedPreferences(page, { first_open: 'true' });
