@@ -5,10 +5,13 @@ import { existsSync } from 'node:fs';
 const executablePath =
   process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
-export const STUB_PORT = 8788;
+/** scripts/e2e.mjs sets both: the stub's port and the test build it serves. */
+export const STUB_PORT = Number(process.env.E2E_PORT ?? 8788);
+const distDir = process.env.E2E_DIST ?? 'dist-test';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${STUB_PORT}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -40,7 +43,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `node stub-server/main.mjs --test --port ${STUB_PORT}`,
+    command: `node stub-server/main.mjs --test --port ${STUB_PORT} --dist ${distDir}`,
     url: `http://127.0.0.1:${STUB_PORT}/`,
     reuseExistingServer: false,
     timeout: 20_000,

@@ -1,6 +1,7 @@
 // Starts the local API stub on 127.0.0.1.
-//   node stub-server/main.mjs [--test] [--port 8787]
+//   node stub-server/main.mjs [--test] [--port 8787] [--dist dist]
 // --test (or STUB_TEST_MODE=1) adds the /__stub control endpoints used by browser tests.
+import { resolve } from 'node:path';
 import { createStubServer } from './server.mjs';
 
 const args = process.argv.slice(2);
@@ -8,7 +9,10 @@ const testMode = args.includes('--test') || process.env.STUB_TEST_MODE === '1';
 const portArg = args.indexOf('--port');
 const port = Number(portArg >= 0 ? args[portArg + 1] : (process.env.PORT ?? 8787));
 
-const { server } = createStubServer({ testMode });
+const distArg = args.indexOf('--dist');
+const distDir = distArg >= 0 ? resolve(args[distArg + 1]) : undefined;
+
+const { server } = createStubServer({ testMode, ...(distDir === undefined ? {} : { distDir }) });
 server.listen(port, '127.0.0.1', () => {
   console.log(`API stub${testMode ? ' (test mode)' : ''} listening on http://127.0.0.1:${port}/`);
   console.log("Open it in a phone-sized window (360x780), e.g. with the browser's device toolbar.");

@@ -168,3 +168,25 @@ describe('controller lifecycle', () => {
     unsubscribe();
   });
 });
+
+describe('recipes', () => {
+  it('builds from the defined recipe only when first put, and an alive instance stays', () => {
+    const c = new Container();
+    const made: string[] = [];
+    c.define(PlainService, () => {
+      made.push('a');
+      return new PlainService('a');
+    });
+    expect(made).toEqual([]);
+    const first = c.putDefined(PlainService);
+    c.define(PlainService, () => new PlainService('b'));
+    expect(c.putDefined(PlainService)).toBe(first);
+    expect(made).toEqual(['a']);
+    c.delete(PlainService);
+    expect(c.putDefined(PlainService).label).toBe('b');
+  });
+
+  it('names the class that has no recipe', () => {
+    expect(() => new Container().putDefined(PlainService)).toThrow(/PlainService/);
+  });
+});

@@ -25,6 +25,34 @@ interface Entry {
  */
 export class Container {
   private readonly entries = new Map<Key<unknown>, Entry>();
+  private readonly recipes = new Map<Key<unknown>, () => unknown>();
+
+  /**
+   * Records how to build `key` without building it. The composition root (`app/`) defines a
+   * recipe for every controller, so pages ask for a class and never assemble its
+   * dependencies; tests define a recipe of their own to hand in fakes. A later definition
+   * replaces an earlier one; instances already registered are not touched.
+   */
+  define<T>(key: Key<T>, factory: () => T): void {
+    this.recipes.set(key, factory);
+  }
+
+  /** Whether a recipe for `key` has been defined. */
+  isDefined(key: Key<unknown>): boolean {
+    return this.recipes.has(key);
+  }
+
+  /** Registers an instance built by the recipe of `key` unless one is registered; returns the live one. */
+  putDefined<T>(key: Key<T>, options: PutOptions = {}): T {
+    return this.put(key, () => this.recipeOf(key)(), options);
+  }
+
+  /** The recipe of `key`; throws when the composition root defined none. */
+  recipeOf<T>(key: Key<T>): () => T {
+    const recipe = this.recipes.get(key);
+    if (recipe === undefined) throw new Error(`No recipe for ${key.name}: define it in app/composition`);
+    return recipe as () => T;
+  }
 
   /** Registers the factory's instance unless one of this class is registered; returns the live one. */
   put<T>(key: Key<T>, factory: () => T, options: PutOptions = {}): T {
@@ -79,9 +107,10 @@ export class Container {
     }
   }
 
-  /** For tests: drops every registration. */
+  /** For tests: drops every registration and every recipe. */
   reset(): void {
     for (const key of [...this.entries.keys()]) this.delete(key, true);
+    this.recipes.clear();
   }
 
   private resolve(key: Key<unknown>, entry: Entry): unknown {

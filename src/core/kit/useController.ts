@@ -13,10 +13,13 @@ export function useController<C extends Controller>(controller: C): C {
 
 /**
  * Registers the page's controller (an alive one of the same class stays and is shared)
- * under the enclosing route, and subscribes to its updates.
+ * under the enclosing route, and subscribes to its updates. Without `factory` the
+ * container's recipe for the class builds it (see `Container.define`).
  */
-export function usePutController<C extends Controller>(key: Key<C>, factory: () => C): C {
+export function usePutController<C extends Controller>(key: Key<C>, factory?: () => C): C {
   const owner = useContext(RouteOwnerContext);
-  const [controller] = useState(() => Get.put(key, factory, owner === undefined ? {} : { owner }));
+  const [controller] = useState(() =>
+    Get.put(key, factory ?? Get.recipeOf(key), owner === undefined ? {} : { owner }),
+  );
   return useController(controller);
 }
