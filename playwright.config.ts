@@ -11,6 +11,7 @@ const distDir = process.env.E2E_DIST ?? 'dist-test';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: `test-results/${STUB_PORT}`,
   fullyParallel: false,
   workers: 1,
