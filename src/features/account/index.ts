@@ -1,0 +1,3 @@
+// What the account feature offers the rest of the app. Other features import only from here;
+// page components stay out of this file so that they keep to their own lazy chunks.
+export {};
