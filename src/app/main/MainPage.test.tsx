@@ -7,7 +7,7 @@ import type { NetworkEngine } from '../../core/http/NetworkEngine';
 import { Get } from '../../core/kit/Container';
 import { prefs, PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
-import { BottomBarChange, SwitchMainPage } from '../../data/records/LoginEvent';
+import { BottomBarChange, SwitchMainPage } from '../../core/events/AppEvents';
 import { AuthRepository } from '../../data/repositories/AuthRepository';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { FakeStatusBarPort } from '../../platform/status-bar/StatusBarPort';

@@ -5,7 +5,7 @@ import { logD } from '../../core/log/log';
 import { usePageLifecycle } from '../../core/nav/usePageLifecycle';
 import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
-import { BottomBarChange, SwitchMainPage } from '../../data/records/LoginEvent';
+import { BottomBarChange, SwitchMainPage } from '../../core/events/AppEvents';
 import { DoubleTapBackExitApp } from '../../ui/back-exit/DoubleTapBackExitApp';
 import { MainController } from './MainController';
 import { HomeGlyph, TheaterGlyph, UserGlyph } from './TabIcons';

@@ -3,7 +3,7 @@ import { HttpMethod, type HttpResult } from '../../core/http/HttpResult';
 import type { RequestParams } from '../../core/http/requestFlags';
 import { EventBusManager } from '../../core/events/EventBusManager';
 import { CommendVideoEntity } from '../records/CommendVideoEntity';
-import { LoginEvent } from '../records/LoginEvent';
+import { LoginEvent } from '../../core/events/AppEvents';
 import { VideoDetail, VideoEntity } from '../records/VideoEntity';
 import { action, query, starOrLike } from './repositoryCall';
 

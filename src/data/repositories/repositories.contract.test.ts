@@ -9,7 +9,7 @@ import { HeadlessHttpFeedback } from '../../core/http/HttpFeedback';
 import { HttpProvider } from '../../core/http/HttpProvider';
 import type { HttpResult } from '../../core/http/HttpResult';
 import { NetworkEngine } from '../../core/http/NetworkEngine';
-import { LoginEvent } from '../records/LoginEvent';
+import { LoginEvent } from '../../core/events/AppEvents';
 import { AuthRepository } from './AuthRepository';
 import { PlayerRepository } from './PlayerRepository';
 import { RechargeRepository } from './RechargeRepository';

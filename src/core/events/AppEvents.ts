@@ -1,4 +1,4 @@
-/** The messages of the event bus. Each carries at most one value. */
+/** The messages of the event bus. Each carries at most one value; none carries a record. */
 
 /** The login state: true after a login or a watched-position report, false after logout. */
 export class LoginEvent {
