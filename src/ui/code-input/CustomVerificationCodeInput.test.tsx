@@ -1,34 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PasteCode } from '../../core/events/AppEvents';
+import { EventBusManager } from '../../core/events/EventBusManager';
 import { FakeClipboardPort, type ClipboardPort } from '../../platform/clipboard/ClipboardPort';
 import { Overlay } from '../overlay/Overlay';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { CustomVerificationCodeInput } from './CustomVerificationCodeInput';
 
-/** A paste channel standing in for the event bus's `PasteCode`. */
-function pasteChannel() {
-  const handlers = new Set<() => void>();
-  return {
-    subscribe: (h: () => void) => {
-      handlers.add(h);
-      return () => handlers.delete(h);
-    },
-    fire: () => handlers.forEach((h) => h()),
-    get count() {
-      return handlers.size;
-    },
-  };
-}
-
 const boxes = () => screen.getAllByRole<HTMLInputElement>('textbox');
 const values = () => boxes().map((b) => b.value);
 
-/** Fires the paste request and lets the clipboard answer. */
-async function firePaste(paste: { fire: () => void }) {
+/** Posts `PasteCode` on the app's bus and lets the delivery and the clipboard answer run. */
+async function firePaste() {
   await act(async () => {
-    paste.fire();
-    await Promise.resolve();
+    EventBusManager.eventBus.fire(new PasteCode());
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -43,15 +30,8 @@ describe('CustomVerificationCodeInput', () => {
   });
 
   function setup(clipboard: ClipboardPort = new FakeClipboardPort()) {
-    const paste = pasteChannel();
-    const view = render(
-      <CustomVerificationCodeInput
-        onComplete={onComplete}
-        subscribePaste={paste.subscribe}
-        clipboard={clipboard}
-      />,
-    );
-    return { paste, view };
+    const view = render(<CustomVerificationCodeInput onComplete={onComplete} clipboard={clipboard} />);
+    return { view };
   }
 
   describe('typing', () => {
@@ -97,13 +77,13 @@ describe('CustomVerificationCodeInput', () => {
   describe('pasting', () => {
     it('fills all six boxes from a six-character text and completes at once', async () => {
       const clipboard = new FakeClipboardPort('A1b2C3');
-      const { paste } = setup(clipboard);
-      await firePaste(paste);
+      setup(clipboard);
+      await firePaste();
       expect(values()).toEqual(['A', '1', 'b', '2', 'C', '3']);
       expect(onComplete).toHaveBeenCalledWith('A1b2C3');
 
       clipboard.text = '654321';
-      await firePaste(paste);
+      await firePaste();
       expect(values()).toEqual(['6', '5', '4', '3', '2', '1']);
       expect(onComplete).toHaveBeenLastCalledWith('654321');
     });
@@ -121,8 +101,8 @@ describe('CustomVerificationCodeInput', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       const clipboard = new FakeClipboardPort();
       arrange(clipboard);
-      const { paste } = setup(clipboard);
-      await firePaste(paste);
+      setup(clipboard);
+      await firePaste();
       expect(screen.getByText(toast)).toBeInTheDocument();
       expect(values()).toEqual(['', '', '', '', '', '']);
       expect(onComplete).not.toHaveBeenCalled();
@@ -134,16 +114,25 @@ describe('CustomVerificationCodeInput', () => {
         readText: () => new Promise((resolve) => (answer = resolve)),
         writeText: () => Promise.resolve(),
       };
-      const { paste, view } = setup(slow);
-      act(() => paste.fire());
+      const { view } = setup(slow);
+      await firePaste();
       view.unmount();
-      expect(paste.count).toBe(0);
       await act(async () => {
         answer('1234567');
         await Promise.resolve();
       });
       expect(Overlay.store.getSnapshot().toast).toBeUndefined();
       expect(onComplete).not.toHaveBeenCalled();
+    });
+
+    it('hears PasteCode only while shown', async () => {
+      const clipboard = new FakeClipboardPort('123456');
+      const { view } = setup(clipboard);
+      await firePaste();
+      expect(clipboard.reads).toBe(1);
+      view.unmount();
+      await firePaste();
+      expect(clipboard.reads).toBe(1);
     });
   });
 });

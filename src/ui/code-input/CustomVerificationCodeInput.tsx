@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { PasteCode } from '../../core/events/AppEvents';
+import { EventBusManager } from '../../core/events/EventBusManager';
 import { logW } from '../../core/log/log';
 import { AppClipboard } from '../../platform/clipboard/AppClipboard';
 import type { ClipboardPort } from '../../platform/clipboard/ClipboardPort';
@@ -11,11 +13,6 @@ export const CODE_LENGTH = 6;
 export interface CustomVerificationCodeInputProps {
   /** Called with the six characters joined, each time all six boxes are filled. */
   onComplete: (code: string) => void;
-  /**
-   * Subscribes to the paste request (the app wires the `PasteCode` message of the event
-   * bus); returns the cancel. Pass a stable function: a new one subscribes again.
-   */
-  subscribePaste?: (handler: () => void) => () => void;
   /** Where a paste reads from; the app's clipboard by default. */
   clipboard?: ClipboardPort;
 }
@@ -28,14 +25,11 @@ function chars(text: string): string[] {
 }
 
 /**
- * The six-box invitation code input. Typing a character moves the focus on; a paste
- * request fills all six boxes from a clipboard text of exactly six characters.
+ * The six-box invitation code input. Typing a character moves the focus on. While it is
+ * shown it hears `PasteCode` on the event bus, and each message fills all six boxes from a
+ * clipboard text of exactly six characters.
  */
-export function CustomVerificationCodeInput({
-  onComplete,
-  subscribePaste,
-  clipboard,
-}: CustomVerificationCodeInputProps) {
+export function CustomVerificationCodeInput({ onComplete, clipboard }: CustomVerificationCodeInputProps) {
   const [codes, setCodes] = useState<readonly string[]>(EMPTY);
   const codesRef = useRef(codes);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
@@ -59,9 +53,8 @@ export function CustomVerificationCodeInput({
   };
 
   useEffect(() => {
-    if (subscribePaste === undefined) return;
     let shown = true;
-    const cancel = subscribePaste(() => {
+    const cancel = EventBusManager.eventBus.on(PasteCode, () => {
       void (async () => {
         const port = latest.current.clipboard ?? AppClipboard.port;
         let text: string | undefined;
@@ -90,7 +83,7 @@ export function CustomVerificationCodeInput({
       shown = false;
       cancel();
     };
-  }, [subscribePaste]);
+  }, []);
 
   const focusFirst = (e: MouseEvent): void => {
     if (!(e.target instanceof HTMLInputElement)) inputs.current[0]?.focus();
