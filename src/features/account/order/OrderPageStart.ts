@@ -1,0 +1,9 @@
+import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
+import { Routes } from '../../routes/Routes';
+
+/** Opens the user's recharge and spending records. */
+export const OrderPageStart = {
+  startInstance(): void {
+    GetRouterNavigation.start(Routes.order);
+  },
+};

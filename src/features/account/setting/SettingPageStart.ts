@@ -1,0 +1,9 @@
+import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
+import { Routes } from '../../routes/Routes';
+
+/** Opens the settings page. */
+export const SettingPageStart = {
+  startInstance(): void {
+    GetRouterNavigation.start(Routes.setting);
+  },
+};

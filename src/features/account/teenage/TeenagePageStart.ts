@@ -1,0 +1,9 @@
+import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
+import { Routes } from '../../routes/Routes';
+
+/** Opens the teenage-mode page (switching the mode on or off). */
+export const TeenagePageStart = {
+  startInstance(): void {
+    GetRouterNavigation.start(Routes.teenage);
+  },
+};
