@@ -4,3 +4,4 @@ export { RechargePageStart, type RechargeSheetOptions } from './recharge/Recharg
 export { SettingPageStart } from './setting/SettingPageStart';
 export { TeenagePageStart } from './teenage/TeenagePageStart';
 export { OrderPageStart } from './order/OrderPageStart';
+export { WebViewPageStart, type WebViewArguments } from './web/WebViewPageStart';
