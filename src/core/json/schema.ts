@@ -355,3 +355,19 @@ export function toInt(n: LosslessNumber | undefined): number | undefined {
 export function num(value: number | string): LosslessNumber {
   return jsonNumber(value);
 }
+
+/** The fields of `S`, each one required. */
+export type AllRequired<S extends Schema> = {
+  [K in keyof S]: S[K] extends Field<infer T> ? Field<T, true> : never;
+};
+
+/**
+ * The strict form of a description: every key must be present, not null, and of exactly
+ * its kind (so an `integer` refuses 3.0). Spread several of these around a field that
+ * alone may be missing: `{ ...allRequired({ a }), b: field.raw(), ...allRequired({ c }) }`.
+ */
+export function allRequired<S extends Schema>(fields: S): AllRequired<S> {
+  const out: Record<string, AnyField> = {};
+  for (const [key, f] of Object.entries(fields)) out[key] = { ...f, required: true };
+  return out as AllRequired<S>;
+}

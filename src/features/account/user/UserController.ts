@@ -1,0 +1,122 @@
+import { UpdateUserInfo } from '../../../core/events/AppEvents';
+import type { EventBus } from '../../../core/events/EventBusManager';
+import { toNum } from '../../../core/json/schema';
+import { Controller } from '../../../core/kit/Controller';
+import { logE } from '../../../core/log/log';
+import { PrefKeys, type PreferencesStore } from '../../../core/prefs/PreferencesStore';
+import { HistoryEntity, type HistoryDetail } from '../../../data/records/HistoryEntity';
+import type { UserProfile } from '../../../data/records/UserProfile';
+import type { UserRepository } from '../../../data/repositories/UserRepository';
+import type { UserService } from '../../../services/UserService';
+
+const TAG = 'UserController';
+
+/** How many recent watches the user centre's strip loads. */
+export const HISTORY_PAGE_SIZE = 30;
+
+/** The profile fields and what they read before any profile has loaded. */
+interface ProfileFields {
+  avatarUrl: string;
+  nickName: string;
+  isNewInvite: boolean;
+  totalPointText: string;
+  userId: string;
+  isTeenageMode: boolean;
+  isAcceptInvite: boolean;
+  levelInvite: number;
+}
+
+function fieldsOf(profile: UserProfile): ProfileFields {
+  const total = toNum(profile.account?.totalPoint);
+  return {
+    avatarUrl: profile.avatarUrl ?? '',
+    nickName: profile.nickName ?? '',
+    isNewInvite: profile.NewInvite ?? false,
+    totalPointText: total === undefined ? '0' : String(total),
+    userId: profile.id ?? '0',
+    isTeenageMode: profile.healthMode === 2,
+    isAcceptInvite: profile.IsAcceptInvite ?? false,
+    levelInvite: profile.LevelInvite ?? 0,
+  };
+}
+
+/**
+ * The loaded user profile, shared by the user centre and the invitation screens, and the
+ * user centre's strip of recent watches. `getUserInfo` is the one writer of the stored
+ * profile texts and of "isNewInvite", and the one sender of `UpdateUserInfo`.
+ */
+export class UserController extends Controller {
+  avatarUrl = '';
+  nickName = '';
+  /** The user has an open new-user task. */
+  isNewInvite = false;
+  /** The account's total coins as decimal text. */
+  totalPointText = '0';
+  userId = '000000';
+  isTeenageMode = false;
+  /** Already bound to an inviter. True until a profile says otherwise, so no binding UI flashes. */
+  isAcceptInvite = true;
+  /** 2 agent, 3 normal user, 0 until a profile is loaded. */
+  levelInvite = 0;
+  historyEntity: HistoryEntity = HistoryEntity.empty();
+  historyList: HistoryDetail[] = [];
+
+  constructor(
+    private readonly userService: UserService,
+    private readonly userRepository: UserRepository,
+    private readonly preferences: PreferencesStore,
+    private readonly eventBus: EventBus,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.isTeenageMode = this.preferences.getBool(PrefKeys.teenageMode);
+  }
+
+  /**
+   * Loads the profile, fills the fields, stores them in the preferences and announces
+   * `UpdateUserInfo`. When no profile could be loaded (the failure toast has been shown)
+   * the last known values and the stored ones stay as they are: a passing network error
+   * must not switch teenage mode off or wipe the stored name. Always settles.
+   */
+  async getUserInfo(): Promise<void> {
+    let profile: UserProfile | undefined;
+    try {
+      profile = await this.userService.fetchUserProfile();
+    } catch (e) {
+      logE(TAG, `profile: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (profile === undefined) {
+      this.update();
+      return;
+    }
+    Object.assign(this, fieldsOf(profile));
+    try {
+      await Promise.all([
+        this.preferences.setBool(PrefKeys.teenageMode, this.isTeenageMode),
+        this.preferences.setString(PrefKeys.userAvatar, this.avatarUrl),
+        this.preferences.setString(PrefKeys.userNickName, this.nickName),
+        this.preferences.setString(PrefKeys.userId, this.userId),
+        this.preferences.setBool(PrefKeys.isNewInvite, this.isNewInvite),
+      ]);
+    } catch (e) {
+      // The values are already in memory, where every later reader looks first.
+      logE(TAG, `profile not stored: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this.eventBus.fire(new UpdateUserInfo());
+    this.update();
+  }
+
+  /** Loads the recent watches (page 1, 30 a page); a failure is only logged. */
+  async getHistory(): Promise<void> {
+    const result = await this.userRepository.getHistory({ page: 1, perSize: HISTORY_PAGE_SIZE });
+    if (!result.isSuccess) {
+      logE(TAG, `history:${result.message ?? ''}`);
+      return;
+    }
+    this.historyEntity = result.data ?? HistoryEntity.empty();
+    this.historyList = this.historyEntity.records ?? [];
+    this.update();
+  }
+}

@@ -1,0 +1,9 @@
+import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
+import { Routes } from '../../routes/Routes';
+
+/** Opens the invitation hub. It takes no parameters. */
+export const InvitationWithGiftsPageStart = {
+  startInstance(): void {
+    GetRouterNavigation.start(Routes.invitationWithGifts);
+  },
+};

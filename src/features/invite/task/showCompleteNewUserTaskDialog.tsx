@@ -1,0 +1,42 @@
+import { lazy, Suspense } from 'react';
+import { Overlay } from '../../../ui/overlay/Overlay';
+import type { PromotionController } from '../PromotionController';
+
+/** The overlay tag of the task dialog; at most one is shown at a time. */
+export const COMPLETE_NEW_USER_TASK_DIALOG_TAG = 'CompleteNewUserTaskDialog';
+
+/** What the user chose in the task dialog: 0 keep watching, 1 invite friends. */
+export type CompleteNewUserTaskChoice = 0 | 1;
+
+// The view has its own chunk: the home feed and the player import this opener, and the
+// dialog shows at most once per user.
+const CompleteNewUserTaskDialog = lazy(async () => ({
+  default: (await import('./CompleteNewUserTaskDialog')).CompleteNewUserTaskDialog,
+}));
+
+/**
+ * Shows the new-user task dialog when a countdown has used up the task's time. Shows it
+ * only while the reward configuration is held, and only once per completed task, whichever
+ * page (home or player) gets here first. Returns whether it was shown.
+ */
+export function showCompleteNewUserTaskDialog(
+  promotion: PromotionController,
+  onChoice: (choice: CompleteNewUserTaskChoice) => void = () => {},
+): boolean {
+  const config = promotion.inviteConfig;
+  if (config === undefined) return false;
+  if (!promotion.completeNewUserTask()) return false;
+  const handle = Overlay.showDialog(
+    () => (
+      <Suspense fallback={null}>
+        <CompleteNewUserTaskDialog
+          rewardPoint={config.RewardPoint}
+          rewardNewInvitePoint={config.RewardNewInvitePoint}
+          onChoice={onChoice}
+        />
+      </Suspense>
+    ),
+    { tag: COMPLETE_NEW_USER_TASK_DIALOG_TAG, keepSingle: true },
+  );
+  return handle !== undefined;
+}
