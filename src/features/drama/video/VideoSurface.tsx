@@ -1,0 +1,73 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import type { VideoController } from '../../../core/video/VideoController';
+import { useVideoController } from './useVideoController';
+import './VideoSurface.css';
+
+/**
+ * Where an element goes while no page shows it: still in the document, so that it keeps
+ * playing and loading while the pages swap (an element taken out of the document stops).
+ */
+function parking(): HTMLElement {
+  let holder = document.getElementById('video-parking');
+  if (holder === null) {
+    holder = document.createElement('div');
+    holder.id = 'video-parking';
+    holder.setAttribute('aria-hidden', 'true');
+    holder.style.cssText =
+      'position:fixed;left:0;top:0;width:1px;height:1px;overflow:hidden;opacity:0;pointer-events:none;';
+    document.body.appendChild(holder);
+  }
+  return holder;
+}
+
+export interface VideoSurfaceProps {
+  /** Its attached element is shown here; nothing shows while it has none. */
+  controller: VideoController | undefined;
+  /** How the video's box is fitted into the surface: filled and cropped, or whole. */
+  fit: 'cover' | 'contain';
+  /**
+   * The box the video is drawn in (the server's size of the episode, say); absent or 0, the
+   * video's own size. The video fills its box.
+   */
+  frameWidth?: number;
+  frameHeight?: number;
+}
+
+/**
+ * Shows a controller's video element, fitted into the whole surface. Only one surface can
+ * show an element at a time: the page on screen shows it, its neighbours show their cover.
+ */
+export function VideoSurface({ controller, fit, frameWidth, frameHeight }: VideoSurfaceProps) {
+  useVideoController(controller);
+  const box = useRef<HTMLDivElement>(null);
+  const element = controller?.element;
+
+  useLayoutEffect(() => {
+    const host = box.current;
+    if (host === null || element === undefined) return;
+    element.classList.add('video-surface__video');
+    host.appendChild(element);
+    return () => {
+      // Another surface may have taken the element already; then it is not ours to move.
+      if (element.parentNode === host) parking().appendChild(element);
+    };
+  }, [element]);
+
+  const natural = controller?.size;
+  const w = frameWidth !== undefined && frameWidth > 0 ? frameWidth : (natural?.width ?? 0);
+  const h = frameHeight !== undefined && frameHeight > 0 ? frameHeight : (natural?.height ?? 0);
+  const known = w > 0 && h > 0;
+  const ratio = known ? w / h : 1;
+  const style: CSSProperties = known
+    ? {
+        aspectRatio: `${w} / ${h}`,
+        width:
+          fit === 'cover' ? `max(100cqw, calc(100cqh * ${ratio}))` : `min(100cqw, calc(100cqh * ${ratio}))`,
+      }
+    : { width: '100%', height: '100%' };
+  return (
+    <div className="video-surface" data-testid="video-surface">
+      <div ref={box} className="video-surface__box" style={style} />
+    </div>
+  );
+}
