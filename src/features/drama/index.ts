@@ -2,3 +2,4 @@
 // page components stay out of this file so that they keep to their own lazy chunks.
 export { PlayerPageStart, type PlayerParams } from './player/PlayerPageStart';
 export { PlayerDetailPageStart, type PlayerDetailParams } from './detail/PlayerDetailPageStart';
+export { HistoryPageStart, HistoryType } from './lists/HistoryPageStart';
