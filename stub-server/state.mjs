@@ -113,5 +113,34 @@ export function createState() {
     sms: new Map(),
     /** user id -> teenage-mode password while the mode is on */
     teenage: new Map(),
+    /** Invitation programme: codes, figures, record lists, watched seconds (see createInviteState). */
+    invite: createInviteState(),
   };
 }
+
+// ---- Invitations (api/invite.mjs) ----------------------------------------------------
+/**
+ * The invitation world: the reward configuration (kept as raw text so every integer
+ * stays an integer), the code owners (u1's own code, an agent's code, and one whose
+ * record is deliberately wrong), u1's figures and record lists, and the seconds of the
+ * new-user task each user has watched.
+ */
+export function createInviteState() {
+  const seed = fixture('invite.json');
+  const byUser = (obj) => new Map(Object.entries(obj ?? {}));
+  return {
+    config: seed.config,
+    codes: new Map(seed.codes.map((c) => [c.InvitationCode, c])),
+    /** user id -> own code; users without one get `LY` and their number. */
+    ownCodes: new Map([['u1', 'LY0001']]),
+    statistics: byUser(seed.statistics),
+    invitationRecords: byUser(seed.invitationRecords),
+    rewardsRecords: byUser(seed.rewardsRecords),
+    withdrawRecords: byUser(seed.withdrawRecords),
+    /** user id -> seconds of the new-user task watched so far */
+    watched: new Map(Object.entries(seed.watched).map(([k, v]) => [k, Number(v)])),
+    /** user id -> the code the user is bound to; a user binds once */
+    accepted: new Map(),
+  };
+}
+// ---- end of invitations --------------------------------------------------------------

@@ -1,12 +1,9 @@
 import { lazy, Suspense } from 'react';
 import { Overlay } from '../../../ui/overlay/Overlay';
 import type { PromotionController } from '../PromotionController';
+import { COMPLETE_NEW_USER_TASK_DIALOG_TAG, type CompleteNewUserTaskChoice } from './completeNewUserTask';
 
-/** The overlay tag of the task dialog; at most one is shown at a time. */
-export const COMPLETE_NEW_USER_TASK_DIALOG_TAG = 'CompleteNewUserTaskDialog';
-
-/** What the user chose in the task dialog: 0 keep watching, 1 invite friends. */
-export type CompleteNewUserTaskChoice = 0 | 1;
+export { COMPLETE_NEW_USER_TASK_DIALOG_TAG, type CompleteNewUserTaskChoice };
 
 // The view has its own chunk: the home feed and the player import this opener, and the
 // dialog shows at most once per user.
