@@ -30,6 +30,8 @@ export function ExpandableText({ text, maxLines, expandText, collapseText }: Exp
       setOverflows(lines > maxLines);
     };
     measure();
+    // Without an observer (older engines) the first measure stands.
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -12,6 +12,12 @@ import {
 import { nearestPage } from './pagerMath';
 import './VerticalPager.css';
 
+function moveTo(el: HTMLElement, top: number, animate: boolean): void {
+  // Engines without scrollTo on elements (test environments) take the position directly.
+  if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: animate ? 'smooth' : 'instant' });
+  else el.scrollTop = top;
+}
+
 export interface VerticalPagerHandle {
   /** The page last reported (the page nearest to the scroll position). */
   readonly currentPage: number;
@@ -88,7 +94,7 @@ export function VerticalPager({
       const el = scroller.current;
       if (el === null || el.clientHeight === 0 || countRef.current === 0) return false;
       const target = Math.min(Math.max(0, Math.trunc(index)), countRef.current - 1);
-      el.scrollTo({ top: target * el.clientHeight, behavior: animate ? 'smooth' : 'instant' });
+      moveTo(el, target * el.clientHeight, animate);
       // An instant jump may not fire a scroll event when the position does not change.
       if (!animate) report(nearestPage(el.scrollTop, el.clientHeight, countRef.current));
       return true;
@@ -123,11 +129,12 @@ export function VerticalPager({
       }
       if (el.clientHeight !== lastHeight && el.clientHeight > 0) {
         silentUntil.current = reported.current;
-        el.scrollTo({ top: reported.current * el.clientHeight, behavior: 'instant' });
+        moveTo(el, reported.current * el.clientHeight, false);
       }
       lastHeight = el.clientHeight;
     };
     settle();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(settle);
     observer.observe(el);
     return () => observer.disconnect();
