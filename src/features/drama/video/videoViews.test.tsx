@@ -37,11 +37,17 @@ describe('FlickVideoPage taps', () => {
     render(page(true, onTap));
     const area = screen.getByRole('button', { name: '暂停' });
     fireEvent.click(area);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     fireEvent.click(area);
-    act(() => vi.advanceTimersByTime(299));
+    act(() => {
+      vi.advanceTimersByTime(299);
+    });
     expect(onTap).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -59,7 +65,9 @@ describe('FlickVideoPage taps', () => {
     const { unmount } = render(page(true, onTap));
     fireEvent.click(screen.getByRole('button', { name: '暂停' }));
     unmount();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onTap).not.toHaveBeenCalled();
   });
 });
