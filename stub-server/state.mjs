@@ -47,13 +47,16 @@ function user(n, fields) {
 export function createState() {
   const now = Date.UTC(2026, 11, 21, 2, 0, 0);
   const catalogue = fixture('dramas.json');
+  const catalogueExtras = createCatalogueExtras();
   const sec = (ms) => Math.floor(ms / 1000);
   const day = 86_400_000;
   return {
     /** Milliseconds since the epoch; tests may set it through the control endpoint. */
     now,
-    labels: catalogue.labels,
+    labels: [...catalogue.labels, ...catalogueExtras.labels],
     dramas: catalogue.dramas,
+    /** Dramas of the catalogue only (not in the home feed); see createCatalogueExtras. */
+    catalogueDramas: catalogueExtras.dramas,
     signDays: fixture('sign-days.json'),
     rechargeConfig: fixtureText('recharge-config.json').trim(),
     rechargeProducts: fixture('recharge-config.json').records,
@@ -61,23 +64,32 @@ export function createState() {
     tokens: new Map([
       ['token-user-1', 'u1'],
       ['token-user-2', 'u2'],
+      ['token-user-5', 'u5'],
     ]),
     users: new Map([
       ['u1', user(1, { mobile: '13800000001', nickName: '蓝屿用户', coins: 100 })],
       ['u2', user(2, { mobile: '13800000002', nickName: '新来的', coins: 5, newInvite: true })],
       ['u3', user(3, { nickName: '微信用户' })],
       ['u4', user(4, { nickName: 'QQ用户' })],
+      ['u5', user(5, { mobile: '13800000005', nickName: '追剧达人', coins: 50 })],
     ]),
-    nextUser: 5,
+    nextUser: 6,
     /** Third-party accounts: WeChat always logs in u3; QQ open ids map to users. */
     wechatUser: 'u3',
     qqUsers: new Map([['qq-openid-4', 'u4']]),
     /** user id -> Set of liked episode ids / collected drama ids / unlocked episode ids */
-    likes: new Map([['u1', new Set(['100101'])]]),
-    collects: new Map([['u1', new Set(['1002'])]]),
+    likes: new Map([
+      ['u1', new Set(['100101'])],
+      ['u5', new Set(BINGE_LIKES)],
+    ]),
+    collects: new Map([
+      ['u1', new Set(['1002'])],
+      ['u5', new Set(BINGE_COLLECTS)],
+    ]),
     unlocked: new Map([['u1', new Set(['100104'])]]),
     /** user id -> Map drama id -> { episodeId, lookedTo, at }, latest last */
     watchLog: new Map([
+      ['u5', bingeWatchLog(now)],
       [
         'u1',
         new Map([
@@ -144,3 +156,52 @@ export function createInviteState() {
   };
 }
 // ---- end of invitations --------------------------------------------------------------
+
+// ---- Catalogue, detail and the user's lists (api/theater.mjs, api/user.mjs) ----------
+/**
+ * Dramas that only the catalogue lists (the home feed keeps its four): a label "悬疑" of 23
+ * dramas, three pages of 10, every third also under "都市", every fifth still airing (3 of
+ * 8). Each has three episodes, the third locked; ids follow the `<drama>0<n>` rule.
+ */
+export function createCatalogueExtras() {
+  const seed = fixture('catalogue-dramas.json');
+  const media = (n) => `{{ORIGIN}}/media/episode-${n}`;
+  const dramas = seed.dramas.map(({ cover, ...d }) => ({
+    ...d,
+    coverImg: `{{ORIGIN}}/media/images/cover-${cover}.svg`,
+    playMode: 1,
+    recordNumber: `京剧备字(2026)第${d.id}号`,
+    episodes: [1, 2, 3].map((n) => ({
+      id: `${d.id}0${n}`,
+      title: String(n),
+      video: { objectName: `${media(n)}.mp4`, width: 360, height: 640, duration: 4.0 },
+      point: n === 3 ? Number(d.point) : 0,
+      locked: n === 3,
+      likes: 10 * n,
+      subtitles: `${media(n)}.srt`,
+      note: `第${n}集热播中`,
+    })),
+  }));
+  return { labels: seed.labels, dramas };
+}
+
+/** u5's liked episodes and collected dramas. */
+const BINGE_LIKES = ['200101', '200302', '100302'];
+const BINGE_COLLECTS = ['2001', '2005', '1003'];
+
+/**
+ * u5's watch history, 17 dramas so that it takes two pages of 15: 2001 to 2016 with the
+ * episode reached, then the landscape drama 1003 with no "lookedTo" (watched last).
+ */
+function bingeWatchLog(now) {
+  const hour = 3_600_000;
+  const log = new Map();
+  for (let n = 1; n <= 16; n++) {
+    const id = `20${String(n).padStart(2, '0')}`;
+    const lookedTo = (n % 3) + 1;
+    log.set(id, { episodeId: `${id}0${lookedTo}`, lookedTo, at: now - (20 - n) * hour });
+  }
+  log.set('1003', { episodeId: '100301', at: now - hour });
+  return log;
+}
+// ---- end of catalogue, detail and lists ------------------------------------------------

@@ -2,12 +2,17 @@
 // app's records expect it (texts for ids, integers where only integers are accepted).
 import { setOf } from './common.mjs';
 
+/** Every drama: the home feed's and the catalogue's own. */
+export function allDramas(state) {
+  return [...state.dramas, ...(state.catalogueDramas ?? [])];
+}
+
 export function findDrama(state, id) {
-  return state.dramas.find((d) => d.id === id);
+  return allDramas(state).find((d) => d.id === id);
 }
 
 export function findEpisode(state, episodeId) {
-  for (const drama of state.dramas) {
+  for (const drama of allDramas(state)) {
     const index = drama.episodes.findIndex((e) => e.id === episodeId);
     if (index >= 0) return { drama, episode: drama.episodes[index], number: index + 1 };
   }

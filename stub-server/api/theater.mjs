@@ -1,6 +1,6 @@
 // Labels, the catalogue and a drama's base detail.
 import { okData, page, refused, text } from './common.mjs';
-import { baseDetailInfo, findDrama, shortInfo } from './records.mjs';
+import { allDramas, baseDetailInfo, findDrama, shortInfo } from './records.mjs';
 
 /** The label that lists every drama. */
 const ALL = '0';
@@ -12,7 +12,7 @@ export const routes = {
   'GET /api/app/v2/theater/list': ({ state, userId, query }) => {
     const labelId = text(query.labelId);
     const title = text(query.title).trim();
-    const dramas = state.dramas.filter(
+    const dramas = allDramas(state).filter(
       (d) => (labelId === '' || labelId === ALL || d.labelIds.includes(labelId)) && d.title.includes(title),
     );
     const list = page(dramas, query, 10);

@@ -213,7 +213,7 @@ const rows: Row[] = [
     'GET',
     'label/list',
     {},
-    field(count, 4),
+    field(count, 5),
   ],
   [
     'TheaterRepository.getLatestShorts',
@@ -221,7 +221,7 @@ const rows: Row[] = [
     'GET',
     'theater/list',
     { L: true },
-    field(count, 4),
+    field(count, 10),
   ],
   [
     'TheaterRepository.getVideoDetail',
