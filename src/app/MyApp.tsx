@@ -5,7 +5,6 @@ import { RestartWidget } from '../core/kit/RestartWidget';
 import { GetXRouterObserver } from '../core/nav/GetXRouterObserver';
 import { MyRouterHistoryManager } from '../core/nav/MyRouterHistoryManager';
 import { NavigatorView } from '../core/nav/NavigatorView';
-import type { NavigatorObserver } from '../core/nav/Navigator';
 import { tryGetNavigator } from '../core/nav/getNavigator';
 import { PrefKeys, prefs } from '../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../core/theme/ThemeConfig';
@@ -16,16 +15,13 @@ import { AppExit } from '../platform/exit/AppExit';
 import { createOrientationPort } from '../platform/orientation/createOrientationPort';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { appRefreshFooter, appRefreshHeader, RefreshDefaults } from '../ui/refresh/RefreshDefaults';
+import { RouteSheets } from '../ui/sheet/RouteSheets';
 import { Sheets } from '../ui/sheet/SheetStore';
 import { AppBinding } from './AppBinding';
 import { PageRouter } from './routes/PageRouter';
 
 /** The open-route record lives for the process; each new navigator rebuilds it from its stack. */
 const routeHistory = new MyRouterHistoryManager(createOrientationPort());
-
-// Sheets are drawn above every page; a page pushed while one is open (the login page after
-// a 401 in the recharge sheet) must not open underneath it.
-const closeSheetsOnPush: NavigatorObserver = { didPush: () => Sheets.closeAll() };
 
 /** Closes the on-screen keyboard when the user taps outside a text field. */
 function dismissKeyboard(e: PointerEvent): void {
@@ -49,7 +45,10 @@ function AppShell() {
     AppBinding.dependencies();
     return prefs().getBool(PrefKeys.firstOpen) ? Routes.adSplash : Routes.splash;
   });
-  const [observers] = useState(() => [new GetXRouterObserver(routeHistory), closeSheetsOnPush]);
+  // A sheet sits in the page stack above the page it opened over: a page pushed while it is
+  // open (the login page after a 401 in the recharge sheet) covers it, and it is there again
+  // when that page is popped.
+  const [observers] = useState(() => [new GetXRouterObserver(routeHistory), Sheets.navigatorObserver]);
   const [appState] = useState(createAppStatePort);
   // A theme switch rebuilds every view.
   useThemeBrightness();
@@ -75,6 +74,7 @@ function AppShell() {
         initialRoute={initialRoute}
         observers={observers}
         appState={appState}
+        routeOverlay={RouteSheets}
       />
       <OverlayHost />
     </div>

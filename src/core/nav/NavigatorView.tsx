@@ -1,5 +1,6 @@
 import clsx from 'clsx';
 import {
+  Fragment,
   memo,
   Suspense,
   useEffect,
@@ -19,6 +20,16 @@ import './NavigatorView.css';
 /** Route name → page component (may be `React.lazy`). Pages take no props: see `useRoute`. */
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
+/** What a route overlay is told of the page it is drawn over. */
+export interface RouteOverlayProps {
+  /** The page's `RouteEntry.id`. */
+  readonly routeId: string;
+  /** Another page lies on top: the overlay must take no input. */
+  readonly covered: boolean;
+  /** The page is not drawn at all (two or more below the top). */
+  readonly hidden: boolean;
+}
+
 export interface NavigatorViewProps {
   routes: RouteTable;
   initialRoute: string;
@@ -26,6 +37,11 @@ export interface NavigatorViewProps {
   initialOptions?: RouteOptions;
   observers?: readonly NavigatorObserver[];
   appState?: AppStatePort;
+  /**
+   * Drawn right above each page and below the pages over it, for what belongs to a page
+   * without being one (its bottom sheets).
+   */
+  routeOverlay?: ComponentType<RouteOverlayProps>;
 }
 
 /** How long a page slides in or out; the CSS animations take the same time. */
@@ -81,6 +97,7 @@ export function NavigatorView({
   initialOptions,
   observers,
   appState,
+  routeOverlay: RouteOverlay,
 }: NavigatorViewProps) {
   const [navigator] = useState(() => {
     // The old navigator's pages are released here, before the new pages render and
@@ -128,18 +145,24 @@ export function NavigatorView({
     <div className="nav-stack">
       {current.layers.map(({ entry, phase }) => {
         const index = stack.indexOf(entry);
+        const covered = entry !== top;
+        // Pages two or more below the top never show through; the one right below the
+        // top shows while the top slides, and leaving pages are off the stack.
+        const hidden = index >= 0 && index < stack.length - 2;
         return (
-          <PageHost
-            key={entry.id}
-            entry={entry}
-            navigator={navigator}
-            Page={routes[entry.name]}
-            phase={phase}
-            covered={entry !== top}
-            // Pages two or more below the top never show through; the one right below the
-            // top shows while the top slides, and leaving pages are off the stack.
-            hidden={index >= 0 && index < stack.length - 2}
-          />
+          <Fragment key={entry.id}>
+            <PageHost
+              entry={entry}
+              navigator={navigator}
+              Page={routes[entry.name]}
+              phase={phase}
+              covered={covered}
+              hidden={hidden}
+            />
+            {RouteOverlay !== undefined && (
+              <RouteOverlay routeId={entry.id} covered={covered} hidden={hidden} />
+            )}
+          </Fragment>
         );
       })}
     </div>

@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { CustomLoadingWidget } from '../dialogs/CustomLoadingWidget';
 import { CustomErrorWidget, CustomFailureWidget, CustomSuccessWidget } from '../dialogs/CustomNoticeWidget';
 import { CustomToastWidget } from '../dialogs/CustomToastWidget';
-import { Sheets, type SheetEntry } from '../sheet/SheetStore';
+import { useBottomSheetView } from '../sheet/lazyBottomSheet';
+import { Sheets } from '../sheet/SheetStore';
 import { Overlay, type DialogEntry, type OverlayStore, type ToastEntry } from './Overlay';
 import './overlay.css';
 
@@ -40,42 +41,20 @@ function Toast({ toast }: { toast: ToastEntry }) {
   );
 }
 
-type BottomSheetView = ComponentType<{ entry: SheetEntry; store: typeof Sheets }>;
-
-// The sheet's drag code stays out of the first bundle; it is fetched soon after start-up,
-// before anyone can open a sheet in practice, and at once when one opens earlier.
-let bottomSheet: BottomSheetView | undefined;
-let loading: Promise<BottomSheetView> | undefined;
-
-/** Loads the bottom sheet's view; once it has resolved, sheets render without delay. */
-export function preloadBottomSheet(): Promise<BottomSheetView> {
-  loading ??= import('../sheet/BottomSheet').then((m) => (bottomSheet = m.BottomSheet));
-  return loading;
-}
+export { preloadBottomSheet } from '../sheet/lazyBottomSheet';
 
 /**
- * Draws the overlay service and the bottom sheets above every page: sheets lowest,
- * then dialogs and the loading box in showing order, then the toast. Rendered once by
- * the app root.
+ * Draws the overlay service above every page: the bottom sheets that belong to no page
+ * lowest, then dialogs and the loading box in showing order, then the toast. Rendered
+ * once by the app root.
  */
 export function OverlayHost() {
   const store = Overlay.store;
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const sheets = useSyncExternalStore(Sheets.subscribe, Sheets.getSnapshot, Sheets.getSnapshot);
-  const [BottomSheet, setBottomSheet] = useState(() => bottomSheet);
-  useEffect(() => {
-    if (BottomSheet !== undefined) return;
-    let live = true;
-    const load = (): void => {
-      void preloadBottomSheet().then((view) => live && setBottomSheet(() => view));
-    };
-    if (sheets.length > 0) load();
-    const t = setTimeout(load, 1500);
-    return () => {
-      live = false;
-      clearTimeout(t);
-    };
-  }, [BottomSheet, sheets.length]);
+  const allSheets = useSyncExternalStore(Sheets.subscribe, Sheets.getSnapshot, Sheets.getSnapshot);
+  // Sheets that belong to a page are drawn in the page stack (`RouteSheets`).
+  const sheets = allSheets.filter((e) => e.anchor === undefined);
+  const BottomSheet = useBottomSheetView(sheets.length > 0);
   return createPortal(
     <div className="ui-overlay-host">
       {BottomSheet !== undefined &&
