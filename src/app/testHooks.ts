@@ -1,5 +1,8 @@
 import { HttpProvider, type RequestOptions } from '../core/http/HttpProvider';
 import { Get } from '../core/kit/Container';
+import { getNavigator } from '../core/nav/getNavigator';
+import type { TestSheetOptions } from './testing/TestSheet';
+import type { RechargeSheetOptions } from '../features/account';
 
 interface TestResult {
   isSuccess: boolean;
@@ -12,6 +15,14 @@ declare global {
     __appTest?: {
       /** Sends a request through the app's request layer, as a repository would. */
       request(path: string, options?: RequestOptions): Promise<TestResult>;
+      /** Ends the new-user task on the shared invitation state; resolves whether its dialog showed. */
+      completeNewUserTask(): Promise<boolean>;
+      /** Opens a plain bottom sheet (see `TestSheetOptions`); resolves when it closes. */
+      openSheet(options: TestSheetOptions): Promise<void>;
+      /** The names of the open pages, bottom first. */
+      routeNames(): string[];
+      /** Opens the recharge sheet over the current page (does not wait for it to close). */
+      openRecharge(options?: RechargeSheetOptions): Promise<void>;
     };
   }
 }
@@ -27,5 +38,21 @@ export function installTestHooks(): void {
         ...(r.message === undefined ? {} : { message: r.message }),
       };
     },
+    async completeNewUserTask() {
+      const { openCompleteNewUserTask } = await import('./testing/openCompleteNewUserTask');
+      return openCompleteNewUserTask();
+    },
+    async openSheet(options) {
+      const { openTestSheet } = await import('./testing/TestSheet');
+      await openTestSheet(options);
+    },
+    async openRecharge(options) {
+      const { openRechargeSheet } = await import('./testing/openRechargeSheet');
+      openRechargeSheet(options);
+    },
+    routeNames: () =>
+      getNavigator()
+        .getEntries()
+        .map((e) => e.name),
   };
 }
