@@ -3,6 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { routes as apiRoutes } from './api/index.mjs';
+import { confirmPayment } from './api/recharge.mjs';
 import { fail, unauthorized } from './http.mjs';
 import { sendFile } from './media.mjs';
 import { createState, TENANT_ID } from './state.mjs';
@@ -93,6 +94,9 @@ export function createStubServer({ testMode = false, distDir = join(here, '..', 
         state.now = JSON.parse(body).now;
         return reply({ ok: true });
       }
+      // { outTradeNo? }: the payment of that order (else the newest awaiting one) arrives.
+      case 'POST /__stub/pay':
+        return reply(confirmPayment(state, body === '' ? undefined : JSON.parse(body).outTradeNo));
       default:
         return send(res, { status: 404, body: '{"error":"no such control"}' }, '');
     }

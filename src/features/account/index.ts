@@ -2,6 +2,7 @@
 // page components stay out of this file so that they keep to their own lazy chunks.
 export { UserController, HISTORY_PAGE_SIZE } from './user/UserController';
 export { RechargePageStart, type RechargeSheetOptions } from './recharge/RechargePageStart';
+export { RechargeController } from './recharge/RechargeController';
 export { SettingPageStart } from './setting/SettingPageStart';
 export { TeenagePageStart } from './teenage/TeenagePageStart';
 export { OrderPageStart } from './order/OrderPageStart';

@@ -15,6 +15,8 @@ export interface GradientButtonProps {
   onTap: () => void;
   children: ReactNode;
   className?: string;
+  /** Shown dimmed and takes no tap. */
+  disabled?: boolean;
 }
 
 /** A left-to-right gradient button; its press splash is the gradient's last colour. */
@@ -26,6 +28,7 @@ export function GradientButton({
   onTap,
   children,
   className,
+  disabled = false,
 }: GradientButtonProps) {
   const background =
     colors.length === 1
@@ -36,6 +39,7 @@ export function GradientButton({
       type="button"
       className={className === undefined ? 'ui-gradient-button' : `ui-gradient-button ${className}`}
       onClick={onTap}
+      disabled={disabled}
       style={
         {
           width: width === undefined ? undefined : du(width),

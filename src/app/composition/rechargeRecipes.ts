@@ -1,0 +1,34 @@
+import { HttpProvider } from '../../core/http/HttpProvider';
+import { Get } from '../../core/kit/Container';
+import { RechargeRepository } from '../../data/repositories/RechargeRepository';
+import { RechargeController } from '../../features/account';
+import { createAlipaySdk } from '../../platform/alipay/createAlipaySdk';
+import { PayService } from '../../services/PayService';
+import { UserService } from '../../services/UserService';
+import { overlayToaster } from '../AppBinding';
+
+/**
+ * The payment results' listener: one for the whole run, made with the first recharge
+ * controller, so a result that arrives after the sheet has gone is still handled.
+ */
+function payService(): PayService {
+  return Get.put(PayService, () => new PayService(createAlipaySdk(), overlayToaster), { permanent: true });
+}
+
+/**
+ * The recharge sheet's controller. Route modules of pages that open the sheet (the player,
+ * the main page with the user centre) call this; calling it again changes nothing.
+ */
+export function defineRechargeRecipes(): void {
+  Get.define(
+    RechargeController,
+    () =>
+      new RechargeController(
+        // Normally registered by the main page; a page opened before it still gets one.
+        Get.put(RechargeRepository, () => new RechargeRepository(Get.find(HttpProvider))),
+        payService(),
+        Get.find(UserService),
+        overlayToaster,
+      ),
+  );
+}

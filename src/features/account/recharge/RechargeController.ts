@@ -1,0 +1,152 @@
+import { tr } from '../../../core/i18n/translate';
+import { Controller } from '../../../core/kit/Controller';
+import { logD, logE } from '../../../core/log/log';
+import { Records, type RechargeEntity } from '../../../data/records/RechargeEntity';
+import type { RechargeRepository } from '../../../data/repositories/RechargeRepository';
+import type { PayService } from '../../../services/PayService';
+import type { Toaster } from '../../../services/Toaster';
+import type { UserService } from '../../../services/UserService';
+import { offeredProducts } from './rechargeProducts';
+
+const TAG = 'RechargeController';
+
+/** The only pay type: Alipay. */
+export const PAY_TYPE_ALIPAY = 2;
+
+/**
+ * The recharge sheet's state: the offered products, the selected one, and the order flow
+ * that ends in the payment SDK. The SDK's results are handled by `PayService`, which outlives
+ * the sheet.
+ */
+export class RechargeController extends Controller {
+  rechargeEntity: RechargeEntity | undefined;
+  rechargeLists: Records[] = [];
+  selectRecords: Records = Records.empty();
+  /** The order text of the last created order. */
+  prepayStr = '';
+  payType = PAY_TYPE_ALIPAY;
+  /** From the tap on "确认充值" until the order is handed on or given up. */
+  ordering = false;
+  private cancelWatch: (() => void)[] = [];
+
+  constructor(
+    private readonly rechargeRepository: RechargeRepository,
+    private readonly payService: PayService,
+    private readonly userService: UserService,
+    private readonly toaster: Toaster,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    // The button follows the payment's wait, and the balance the profile.
+    this.cancelWatch = [
+      this.payService.subscribe(() => this.update()),
+      this.userService.subscribe(() => this.update()),
+    ];
+  }
+
+  override onClose(): void {
+    for (const cancel of this.cancelWatch) cancel();
+    this.cancelWatch = [];
+  }
+
+  /** The coins of the held profile, 0 when there is none. */
+  get balance(): string {
+    return this.userService.userProfile.account?.totalPoint?.toString() ?? '0';
+  }
+
+  /** Whether "确认充值" can start an order now. */
+  get canPay(): boolean {
+    return !this.ordering && !this.payService.paying && !isEmptyId(this.selectRecords.id);
+  }
+
+  /**
+   * Loads the products offered under `source` ("user" leaves out single-episode products)
+   * and selects the first one. A failure keeps the list and the selection as they were.
+   */
+  async getRechargeLists(source?: string): Promise<Records[]> {
+    const result = await this.rechargeRepository.getRechargeLists({});
+    if (!result.isSuccess) {
+      logE(TAG, `rechargeEntity:${result.message ?? ''}`);
+      return this.rechargeLists;
+    }
+    this.rechargeEntity = result.data ?? {};
+    this.rechargeLists = offeredProducts(this.rechargeEntity.records ?? [], source);
+    // With nothing offered nothing stays selected: an earlier product is no longer for sale.
+    this.selectRecords = this.rechargeLists[0] ?? Records.empty();
+    this.update();
+    return this.rechargeLists;
+  }
+
+  setSelectRecords(records: Records): void {
+    this.selectRecords = records;
+    this.update();
+  }
+
+  setPayMethod(): void {
+    this.payType = PAY_TYPE_ALIPAY;
+    this.update();
+  }
+
+  /**
+   * Creates an order for the selected product and hands its text to the payment SDK. One
+   * order at a time: taps while an order is being created or paid start nothing.
+   */
+  async toPay(): Promise<void> {
+    if (!this.canPay) return;
+    const rechargeId = this.selectRecords.id ?? '';
+    this.ordering = true;
+    this.update();
+    try {
+      if (!(await this.payService.isInstalled())) {
+        this.toaster.showToast(tr('未安装支付宝app'));
+        return;
+      }
+      const result = await this.rechargeRepository.orderCreate({
+        type: this.payType,
+        rechargeId,
+        generalTheaterId: '',
+        generalTheaterCollectionId: '',
+      });
+      if (!result.isSuccess) {
+        logE(TAG, `rechargeEntity:${result.message ?? ''}`);
+        return;
+      }
+      this.prepayStr = result.data?.prepayStr ?? '';
+      // The order text is the payment itself: never in the logs of a shipped build.
+      if (import.meta.env.DEV) logD(TAG, `outTradeNo:${this.prepayStr}`);
+      if (this.prepayStr === '') {
+        this.toaster.showToast(tr('敬请期待'));
+        return;
+      }
+      // Marks the payment as waiting before the order flag drops, so the button never
+      // comes back in between.
+      const paid = this.payService.pay(this.prepayStr);
+      this.ordering = false;
+      await paid;
+    } finally {
+      this.ordering = false;
+      this.update();
+    }
+  }
+
+  /** After a successful payment: the balance is taken from the server, not from the SDK's word. */
+  onPaid(): Promise<unknown> {
+    return this.userService.fetchUserProfile();
+  }
+}
+
+function isEmptyId(id: string | undefined): boolean {
+  return id === undefined || id === '';
+}
+
+/** The price of a product as the server wrote it. */
+export function amountText(records: Records): string {
+  return records.amount?.toString() ?? '';
+}
+
+/** The coins a product buys, as the server wrote them. */
+export function pointText(records: Records): string {
+  return records.getPoint?.toString() ?? '';
+}
