@@ -43,6 +43,8 @@ describe('field kinds', () => {
     ['b', 'false', false],
     ['i', '3', 3],
     ['i', '-12', -12],
+    ['i', '9007199254740991', Number.MAX_SAFE_INTEGER],
+    ['i', '-9007199254740991', -Number.MAX_SAFE_INTEGER],
   ])('%s accepts %s', (key, json, expected) => {
     const r = Sample.fromJson(obj(`{"${key}": ${json}}`)) as Record<string, unknown>;
     expect(r[key]).toEqual(expected);
@@ -63,6 +65,10 @@ describe('field kinds', () => {
     ['i', '3.0', 'real number'],
     ['i', '3e0', 'real number'],
     ['i', '"3"', 'text'],
+    ['i', '9007199254740992', 'integer beyond 2^53'],
+    ['i', '9007199254740993', 'integer beyond 2^53'],
+    ['i', '-9007199254740993', 'integer beyond 2^53'],
+    ['i', '100000000000000000000000', 'integer beyond 2^53'],
     ['b', '1', 'integer'],
     ['b', '"true"', 'text'],
     ['o', '"x"', 'text'],

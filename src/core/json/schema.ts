@@ -115,7 +115,10 @@ export interface FieldOptions {
 function jsonTypeOf(value: JsonValue | undefined): string {
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
-  if (isLosslessNumber(value)) return isJsonInteger(value) ? 'integer' : 'real number';
+  if (isLosslessNumber(value)) {
+    if (!isJsonInteger(value)) return 'real number';
+    return Number.isSafeInteger(Number(value.value)) ? 'integer' : 'integer beyond 2^53';
+  }
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'object') return 'object';
   return typeof value === 'string' ? 'text' : 'boolean';
@@ -173,13 +176,18 @@ export const field = {
 
   /**
    * A JSON integer only: 3 is accepted, 3.0 and 3e0 are refused. Held as a JS number, so
-   * an integer beyond 2^53 loses precision; no field of the API comes near that.
+   * an integer beyond ±(2^53 − 1), which a JS number cannot hold exactly, is refused too:
+   * read, it would silently become another integer (an id naming another record).
    */
   integer(options: FieldOptions = {}): Field<number, false> {
     return scalar(
       'integer',
       'integer',
-      (v) => (isJsonInteger(v) ? Number(v.value) : undefined),
+      (v) => {
+        if (!isJsonInteger(v)) return undefined;
+        const n = Number(v.value);
+        return Number.isSafeInteger(n) ? n : undefined;
+      },
       (v) => jsonNumber(Math.trunc(v)),
       options,
     );
