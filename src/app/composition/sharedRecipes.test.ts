@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { Get } from '../../core/kit/Container';
+import { HttpProvider } from '../../core/http/HttpProvider';
+import { PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
+import { UserRepository } from '../../data/repositories/UserRepository';
+import { UserController } from '../../features/account';
+import { PromotionController } from '../../features/invite';
+import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
+import { UserService } from '../../services/UserService';
+import { defineUserRecipes } from './accountRecipes';
+import { definePromotionRecipes } from './inviteRecipes';
+
+afterEach(() => Get.reset());
+
+describe('the shared controllers', () => {
+  it.each([
+    ['UserController', UserController, defineUserRecipes],
+    ['PromotionController', PromotionController, definePromotionRecipes],
+  ] as const)('%s stays one live instance when the page that first used it leaves', (_n, key, define) => {
+    setPreferencesForTest(new PreferencesStore(new MemoryKeyValuePort()));
+    const provider = {} as HttpProvider;
+    Get.put(HttpProvider, () => provider);
+    Get.put(UserService, () => ({}) as UserService);
+    Get.put(UserRepository, () => ({}) as UserRepository);
+    define();
+    const first = Get.put(key, Get.recipeOf(key), { owner: 'route-1' });
+    Get.releaseOwner('route-1');
+    expect(first.isClosed).toBe(false);
+    define();
+    expect(Get.put(key, Get.recipeOf(key), { owner: 'route-2' })).toBe(first);
+  });
+});

@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UpdateUserInfo } from '../../../core/events/AppEvents';
+import { EventBus } from '../../../core/events/EventBusManager';
+import { HttpResult } from '../../../core/http/HttpResult';
+import { parseJson, type JsonObject } from '../../../core/json/Json';
+import { PreferencesStore } from '../../../core/prefs/PreferencesStore';
+import { HistoryEntity } from '../../../data/records/HistoryEntity';
+import { UserProfile } from '../../../data/records/UserProfile';
+import type { UserRepository } from '../../../data/repositories/UserRepository';
+import { MemoryKeyValuePort } from '../../../platform/preferences/KeyValuePort';
+import type { UserService } from '../../../services/UserService';
+import { UserController } from './UserController';
+
+let profile: () => Promise<UserProfile | undefined>;
+let history: () => Promise<HttpResult<HistoryEntity>>;
+let port: MemoryKeyValuePort;
+let bus: EventBus;
+let controller: UserController;
+
+const STORED = {
+  teenage_mode: 'true',
+  user_avatar: 'https://img/a.png',
+  user_nick_name: '老用户',
+  user_id: 'u7',
+  isNewInvite: 'true',
+};
+
+async function start(stored: Record<string, string> = STORED): Promise<void> {
+  port = new MemoryKeyValuePort(stored);
+  const prefs = new PreferencesStore(port);
+  await prefs.load();
+  const service = { fetchUserProfile: () => profile() } as unknown as UserService;
+  const repo = { getHistory: () => history() } as unknown as UserRepository;
+  controller = new UserController(service, repo, prefs, bus);
+  controller.onInit();
+}
+
+const read = (json: string): UserProfile => UserProfile.fromJson(parseJson(json) as JsonObject);
+const fields = (c: UserController): unknown[] => [
+  c.avatarUrl,
+  c.nickName,
+  c.isNewInvite,
+  c.totalPointText,
+  c.userId,
+  c.isTeenageMode,
+  c.isAcceptInvite,
+  c.levelInvite,
+];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  bus = new EventBus();
+  await start();
+});
+
+describe('UserController.getUserInfo', () => {
+  it('starts from the stored teenage mode and the documented first values', () => {
+    expect(fields(controller)).toEqual(['', '', false, '0', '000000', true, true, 0]);
+  });
+
+  it.each([
+    [
+      'a full profile',
+      '{"id": "u9", "nickName": "新名", "avatarUrl": "https://img/b.png", "healthMode": 2, "NewInvite": true, "IsAcceptInvite": true, "LevelInvite": 2, "account": {"totalPoint": 120}}',
+      ['https://img/b.png', '新名', true, '120', 'u9', true, true, 2],
+    ],
+    ['an empty profile', '{}', ['', '', false, '0', '0', false, false, 0]],
+    [
+      'teenage mode off, a normal user',
+      '{"id": "u9", "healthMode": 1, "LevelInvite": 3, "account": {}}',
+      ['', '', false, '0', 'u9', false, false, 3],
+    ],
+  ])('fills the fields from %s and stores them', async (_n, json, want) => {
+    profile = () => Promise.resolve(read(json));
+    const heard = vi.fn();
+    bus.on(UpdateUserInfo, heard);
+    await controller.getUserInfo();
+    expect(fields(controller)).toEqual(want);
+    expect([
+      port.data.get('user_avatar'),
+      port.data.get('user_nick_name'),
+      port.data.get('user_id'),
+      port.data.get('teenage_mode'),
+      port.data.get('isNewInvite'),
+    ]).toEqual([want[0], want[1], want[4], String(want[5]), String(want[2])]);
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no profile (a failed load)', () => Promise.resolve(undefined)],
+    ['a load that throws', () => Promise.reject(new Error('boom'))],
+  ])('after %s keeps the last values and leaves the preferences alone', async (_n, load) => {
+    profile = () =>
+      Promise.resolve(
+        read('{"id": "u7", "nickName": "老用户", "healthMode": 2, "LevelInvite": 3, "IsAcceptInvite": true}'),
+      );
+    await controller.getUserInfo();
+    const before = fields(controller);
+    const stored = new Map(port.data);
+    const heard = vi.fn();
+    bus.on(UpdateUserInfo, heard);
+    const updates = vi.fn();
+    controller.subscribe(updates);
+
+    profile = load;
+    await expect(controller.getUserInfo()).resolves.toBeUndefined();
+    expect(fields(controller)).toEqual(before);
+    expect(port.data).toEqual(stored);
+    await Promise.resolve();
+    expect(heard).not.toHaveBeenCalled();
+    // The views still hear that the load has ended, so a spinner can go.
+    expect(updates).toHaveBeenCalled();
+  });
+});
+
+describe('UserController.getHistory', () => {
+  const detail = { generalTheaterId: '1001', generalTheaterTitle: '雨夜重逢' };
+
+  it('takes the records, and an empty list when the reply has none', async () => {
+    history = () =>
+      Promise.resolve(HttpResult.convert(HttpResult.success(1, '', null), { data: { records: [detail] } }));
+    await controller.getHistory();
+    expect(controller.historyList).toEqual([detail]);
+
+    history = () =>
+      Promise.resolve(HttpResult.convert(HttpResult.success(1, '', null), { data: { total: 0 } }));
+    await controller.getHistory();
+    expect(controller.historyList).toEqual([]);
+    expect(controller.historyEntity).toEqual({ total: 0 });
+  });
+
+  it('keeps the list after a failure and only logs it', async () => {
+    history = () =>
+      Promise.resolve(HttpResult.convert(HttpResult.success(1, '', null), { data: { records: [detail] } }));
+    await controller.getHistory();
+    const errors = vi.spyOn(console, 'error');
+    history = () => Promise.resolve(HttpResult.failure(-1, '网络异常'));
+    await controller.getHistory();
+    expect(controller.historyList).toEqual([detail]);
+    expect(errors.mock.calls.flat().join(' ')).toContain('history:网络异常');
+  });
+});
