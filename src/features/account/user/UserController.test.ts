@@ -5,7 +5,7 @@ import { EventBus } from '../../../core/events/EventBusManager';
 import { HttpResult } from '../../../core/http/HttpResult';
 import { parseJson, type JsonObject } from '../../../core/json/Json';
 import { PreferencesStore } from '../../../core/prefs/PreferencesStore';
-import { HistoryEntity } from '../../../data/records/HistoryEntity';
+import type { HistoryEntity } from '../../../data/records/HistoryEntity';
 import { UserProfile } from '../../../data/records/UserProfile';
 import type { UserRepository } from '../../../data/repositories/UserRepository';
 import { MemoryKeyValuePort } from '../../../platform/preferences/KeyValuePort';
