@@ -1,0 +1,627 @@
+import { CollectEvent } from '../../../core/events/AppEvents';
+import type { EventBus } from '../../../core/events/EventBusManager';
+import { num, toNum } from '../../../core/json/schema';
+import { Controller } from '../../../core/kit/Controller';
+import { logD, logE } from '../../../core/log/log';
+import { captionsBySecond, parseSubRip } from '../../../core/video/SubRip';
+import type { CaptionCue, VideoController } from '../../../core/video/VideoController';
+import type { Info, VideoDetail, VideoEntity } from '../../../data/records/VideoEntity';
+import type { PlayerRepository } from '../../../data/repositories/PlayerRepository';
+import type { RechargeSheetOptions } from '../../account';
+import type { PlayerParams } from './PlayerPageStart';
+import type { WatchCountdown } from './WatchCountdown';
+
+const TAG = 'PlayerController';
+
+/** Quiet time after a video's last notification before the page looks at it. */
+export const NOTIFICATION_DEBOUNCE_MS = 100;
+/** How long the record-number line shows after a video is ready. */
+export const RECORD_NUMBER_MS = 2000;
+/** A caption file that has not arrived by then is given up: the episode plays without captions. */
+export const CAPTION_TIMEOUT_MS = 10_000;
+
+/** What the player needs of a video controller. */
+export interface PlayerVideo {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  readonly hasError: boolean;
+  readonly errorDescription: string | undefined;
+  readonly position: number;
+  readonly duration: number;
+  attach(element: HTMLVideoElement): void;
+  initialize(): Promise<void>;
+  play(): Promise<boolean>;
+  pause(): void;
+  seekTo(seconds: number): void;
+  setLooping(looping: boolean): void;
+  subscribe(listener: () => void): () => void;
+  dispose(): Promise<void>;
+}
+
+/** The platform around the player, handed in by the composition root (fakes in tests). */
+export interface PlayerPorts<V extends PlayerVideo> {
+  /** A controller for a play address whose caption file is `captions`. */
+  createVideo(url: string, captions: Promise<readonly CaptionCue[]>): V;
+  /** A bare GET outside the request layer. */
+  getText(url: string, options?: { signal?: AbortSignal }): Promise<{ status: number; text: string }>;
+  toast(text: string): void;
+  /** The coin toast with its text ("-20"). */
+  coinToast(text: string): void;
+  /** Opens the recharge sheet; the player does not wait for it. */
+  openRecharge(options: RechargeSheetOptions): void;
+  /** Runs `step` once after the next frame is drawn. */
+  afterFrame(step: () => void): void;
+  /** The caption file of an episode that names none. */
+  readonly defaultCaptionUrl: string;
+  readonly eventBus: EventBus;
+}
+
+export type PlayerRepositoryCalls = Pick<
+  PlayerRepository,
+  'getSeriesDetails' | 'unlockEpisodes' | 'setStarOrLike' | 'sendLookTo'
+>;
+
+/** "lookedTo" as the route gives it: a decimal integer, else 1. */
+export function readLookedTo(text: string | undefined): number {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return 1;
+  return Number.parseInt(text, 10);
+}
+
+/** An episode number kept inside the drama: 1 to `count` (1 for a drama without episodes). */
+export function clampLookedTo(n: number, count: number): number {
+  if (!Number.isFinite(n) || count <= 0) return 1;
+  return Math.min(Math.max(Math.trunc(n), 1), count);
+}
+
+const isFree = (e: VideoDetail | undefined): boolean => e !== undefined && toNum(e.isCharge) === 0;
+
+/**
+ * The episode player: the drama with its episodes, the one video controller of the pager,
+ * unlocking, likes and collect, captions and the watch countdown. The page draws it and
+ * forwards the pager's page changes, taps and page hooks.
+ */
+export class PlayerController<V extends PlayerVideo = VideoController> extends Controller {
+  srtUrl = '';
+  videoEntity: VideoEntity | undefined;
+  unlockInfo: VideoDetail | undefined;
+  info: Info = {};
+  episodes: VideoDetail[] = [];
+  captionMap: ReadonlyMap<number, string> = new Map();
+  playingNotifier = true;
+  isCollected = false;
+  collections = 0;
+  playMode = 0;
+  showRecordNumber = false;
+  recordNumber = '';
+  likeCountMap = new Map<number, number>();
+  generalTheaterId = '';
+  likeMap = new Map<number, boolean>();
+
+  /** The number of the episode on screen, from 1. */
+  lookedTo = 1;
+  /** The route named an episode: every page's label then shows `lookedTo`. */
+  hasLookedTo = false;
+  currentUrl = '';
+  videoController: V | undefined;
+  /** The video of the episode on screen is ready. */
+  videoInit = false;
+  /** The drama has been asked for and answered (successfully or not). */
+  loaded = false;
+
+  private element: HTMLVideoElement | undefined;
+  /** Grows with every page change: a reply for an older one may change data, never the screen. */
+  private pageSeq = 0;
+  /** Grows with every video change: a superseded preparation stops where it stands. */
+  private prepareSeq = 0;
+  private readonly unlocking = new Map<string, Promise<VideoDetail | undefined>>();
+  private collecting = false;
+  /** Counts the like taps per page, so a failed answer knows whether a later tap built on it. */
+  private readonly likeTaps = new Map<number, number>();
+  private covered = false;
+  private opened = false;
+  private recordTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly videoTimers = new Map<V, ReturnType<typeof setTimeout>>();
+  private readonly videoCancels = new Map<V, () => void>();
+  private captionAbort: AbortController | undefined;
+  private cancelCollect: (() => void) | undefined;
+
+  constructor(
+    private readonly playerRepository: PlayerRepositoryCalls,
+    readonly countdown: WatchCountdown,
+    private readonly ports: PlayerPorts<V>,
+  ) {
+    super();
+    countdown.onChange = () => this.update();
+  }
+
+  // ---- opening ---------------------------------------------------------------------
+
+  /**
+   * Opens the drama of the route: loads it, then the episode the route names. Runs once;
+   * the page calls it when it is shown.
+   */
+  open(params: PlayerParams): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
+    this.generalTheaterId = params.generalTheaterId ?? '';
+    if (params.lookedTo !== undefined) {
+      this.lookedTo = readLookedTo(params.lookedTo);
+      this.hasLookedTo = params.lookedTo !== '';
+    }
+    this.update();
+    void this.getVideoLists().then((episodes) => {
+      if (!this.isClosed && episodes.length > 0) this.openEpisode();
+    });
+    void this.countdown.startNewUserTask();
+    this.cancelCollect = this.ports.eventBus.on(CollectEvent, (m) => this.setCollectionIcon(m.value));
+  }
+
+  /** The page the pager opens on. */
+  get openingPage(): number {
+    return this.lookedTo - 1;
+  }
+
+  private openEpisode(): void {
+    // A "lookedTo" outside the drama opens its nearest end instead of reading past the list.
+    this.lookedTo = clampLookedTo(this.lookedTo, this.episodes.length);
+    const index = this.lookedTo - 1;
+    // The pager opens on the page itself; any page but the first is prepared as a page
+    // change, which asks for an unlock only when the episode is locked. Asking here as well
+    // would send two unlocks for one episode.
+    if (index > 0) {
+      this.runPageChange(index, false);
+      return;
+    }
+    const seq = ++this.pageSeq;
+    const episode = this.episodes[0];
+    void this.unlock(this.generalTheaterId, episode?.id ?? '').then((reply) => {
+      if (this.isClosed) return;
+      if (reply === undefined) {
+        // Treated as a page change would treat it: a free episode plays from the list, a
+        // locked one offers the recharge sheet (without asking a second time).
+        if (seq !== this.pageSeq) return;
+        if (isFree(episode)) this.playOrPay(0, seq);
+        else this.afterUnlock(0, seq, undefined);
+        return;
+      }
+      const url = reply.video?.objectName ?? '';
+      this.markUnlocked(0, url);
+      if (seq !== this.pageSeq) return;
+      this.currentUrl = url;
+      this.srtUrl = this.captionAddress(episode?.subtitles);
+      this.urlChange();
+    });
+  }
+
+  // ---- requests ----------------------------------------------------------------------
+
+  async getVideoLists(): Promise<VideoDetail[]> {
+    const result = await this.playerRepository.getSeriesDetails(
+      { generalTheaterId: this.generalTheaterId, page: '1', perSize: '120' },
+      true,
+    );
+    this.loaded = true;
+    if (!result.isSuccess) {
+      logE(TAG, result.message ?? '');
+      this.update();
+      return [];
+    }
+    const entity = result.data ?? {};
+    this.videoEntity = entity;
+    this.info = entity.info ?? {};
+    this.playMode = this.info.playMode ?? 0;
+    this.episodes = entity.records ?? [];
+    this.likeMap = new Map(this.episodes.map((e, i) => [i, toNum(e.isLike) === 1]));
+    this.likeCountMap = new Map(this.episodes.map((e, i) => [i, Math.trunc(toNum(e.likes) ?? 0)]));
+    this.collections = this.info.collections ?? 0;
+    this.recordNumber = this.info.recordNumber ?? '';
+    this.isCollected = toNum(this.info.isCollect) === 1;
+    this.update();
+    return this.episodes;
+  }
+
+  /**
+   * Asks the server to unlock one episode. One request per episode at a time: a second
+   * ask while one is on its way shares its answer, so a locked episode is never charged
+   * twice by one viewer's swipes. `index` and `unlock` only go to the log.
+   */
+  unlock(
+    theaterId: string,
+    episodeId: string,
+    { index = 1, unlock = false }: { index?: number; unlock?: boolean } = {},
+  ): Promise<VideoDetail | undefined> {
+    const running = this.unlocking.get(episodeId);
+    if (running !== undefined) return running;
+    logD(TAG, `unlock ${episodeId} index=${index} unlock=${String(unlock)}`);
+    const request = this.requestUnlock(theaterId, episodeId).finally(() => this.unlocking.delete(episodeId));
+    this.unlocking.set(episodeId, request);
+    return request;
+  }
+
+  private async requestUnlock(theaterId: string, episodeId: string): Promise<VideoDetail | undefined> {
+    this.unlockInfo = undefined;
+    const before = this.episodes.find((e) => e.id === episodeId);
+    const wasLocked = !isFree(before);
+    const result = await this.playerRepository.unlockEpisodes({
+      generalTheaterId: theaterId,
+      generalTheaterCollectionId: episodeId,
+    });
+    if (!result.isSuccess) {
+      logE(TAG, result.message ?? '');
+      return undefined;
+    }
+    const reply = result.data ?? {};
+    this.unlockInfo = reply;
+    const point = reply.point;
+    // Only an episode that was locked costs coins; a free one's price is no charge.
+    if (!this.isClosed && wasLocked && point !== undefined && Number(point.value) > 0)
+      this.ports.coinToast(`-${point.value}`);
+    this.update();
+    return reply;
+  }
+
+  /**
+   * Like (type 1) or collect (type 2) of the episode on screen. Resolves whether the server
+   * confirmed it (a success with code 1).
+   */
+  async setStarOrLike(type: 1 | 2, episodeId: string, { collection = false } = {}): Promise<boolean> {
+    const result = await this.playerRepository.setStarOrLike({
+      type,
+      generalTheaterId: this.generalTheaterId,
+      generalTheaterCollectionId: episodeId,
+    });
+    if (!result.isSuccess || result.code !== 1) return false;
+    if (type === 2) this.ports.eventBus.fire(new CollectEvent(collection));
+    this.update();
+    return true;
+  }
+
+  setCollectionIcon(collection: boolean): void {
+    this.isCollected = !collection;
+    this.collections += this.isCollected ? 1 : -1;
+    this.update();
+  }
+
+  sendLookTo(theaterId: string, episodeId: string, lookedTo: number): Promise<void> {
+    return this.playerRepository.sendLookTo({
+      generalTheaterId: theaterId,
+      generalTheaterCollectionId: episodeId,
+      lookedTo,
+    });
+  }
+
+  /**
+   * The captions of `srtUrl`, also kept by second in `captionMap`. A file that cannot be had
+   * (no connection, a status outside 200-299, too slow) gives no captions, so the episode
+   * still plays.
+   */
+  async loadSRTCaptions(): Promise<CaptionCue[]> {
+    const url = this.srtUrl;
+    if (url === '') return [];
+    const prepare = this.prepareSeq;
+    this.captionMap = new Map();
+    this.captionAbort?.abort();
+    const abort = new AbortController();
+    this.captionAbort = abort;
+    const timer = setTimeout(() => abort.abort(), CAPTION_TIMEOUT_MS);
+    try {
+      const answer = await this.ports.getText(url, { signal: abort.signal });
+      if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
+      const cues = parseSubRip(answer.text);
+      if (prepare === this.prepareSeq) this.captionMap = captionsBySecond(cues);
+      return cues;
+    } catch (e) {
+      logE(TAG, `captions not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  beginHideFiling(): void {
+    this.showRecordNumber = true;
+    this.update();
+    clearTimeout(this.recordTimer);
+    this.recordTimer = setTimeout(() => {
+      this.showRecordNumber = false;
+      this.update();
+    }, RECORD_NUMBER_MS);
+  }
+
+  setScrollStatus(_flag: boolean): void {
+    this.update();
+  }
+
+  // ---- pages -------------------------------------------------------------------------
+
+  /** The element every video of the pager plays in. */
+  bindVideoElement(element: HTMLVideoElement): void {
+    this.element = element;
+    this.videoController?.attach(element);
+  }
+
+  /** The pager shows page `index` now. */
+  onPageChanged(index: number): void {
+    if (this.isClosed || index < 0 || index >= this.episodes.length) return;
+    this.runPageChange(index, true);
+  }
+
+  private runPageChange(index: number, pause: boolean): void {
+    if (pause) this.videoController?.pause();
+    this.lookedTo = index + 1;
+    const seq = ++this.pageSeq;
+    this.update();
+    this.playOrPay(index, seq);
+  }
+
+  /** Plays a free episode, or asks for its unlock and opens the recharge sheet when refused. */
+  private playOrPay(index: number, seq: number): void {
+    const episode = this.episodes[index];
+    if (episode === undefined) return;
+    if (isFree(episode)) {
+      this.currentUrl = episode.video?.objectName ?? '';
+      this.srtUrl = this.captionAddress(episode.subtitles);
+      this.urlChange();
+      return;
+    }
+    void this.unlock(this.generalTheaterId, episode.id ?? '', { index, unlock: true }).then((reply) =>
+      this.afterUnlock(index, seq, reply),
+    );
+  }
+
+  private afterUnlock(index: number, seq: number, reply: VideoDetail | undefined): void {
+    const episode = this.episodes[index];
+    if (this.isClosed || episode === undefined) return;
+    if (reply !== undefined) {
+      const url = reply.video?.objectName ?? '';
+      this.markUnlocked(index, url);
+      // The viewer has moved on: the episode is open for a later visit, but must not
+      // start playing under another page.
+      if (seq !== this.pageSeq) return;
+      this.currentUrl = url;
+      this.srtUrl = this.captionAddress(reply.subtitles);
+      this.urlChange();
+      return;
+    }
+    // A sheet for an episode the viewer has left would be about the wrong episode.
+    if (seq !== this.pageSeq) return;
+    const entity = this.videoEntity;
+    const total = toNum(entity?.total);
+    const point = toNum(episode.point);
+    this.ports.openRecharge({
+      theaterTitle: entity?.info?.title ?? '',
+      ...(total === undefined ? {} : { total: Math.trunc(total) }),
+      ...(point === undefined ? {} : { point: Math.trunc(point) }),
+      index,
+      episodeId: episode.id ?? '',
+      generalTheaterId: this.generalTheaterId,
+      ...(episode.title === undefined ? {} : { episodeTitle: episode.title }),
+    });
+  }
+
+  /** Once unlocked, an episode stays open with the reply's address for the page's life. */
+  private markUnlocked(index: number, url: string): void {
+    const episode = this.episodes[index];
+    if (episode === undefined) return;
+    episode.isCharge = num(0);
+    episode.video = { ...episode.video, objectName: url };
+  }
+
+  private captionAddress(subtitles: string | undefined): string {
+    return subtitles ?? this.ports.defaultCaptionUrl;
+  }
+
+  // ---- the video ---------------------------------------------------------------------
+
+  /** Replaces the page's video controller with one for `currentUrl`. */
+  private urlChange(): void {
+    const seq = ++this.prepareSeq;
+    const old = this.videoController;
+    if (old === undefined) {
+      this.initController(seq);
+      return;
+    }
+    this.releaseVideo(old);
+    this.videoController = undefined;
+    this.videoInit = false;
+    this.update();
+    this.ports.afterFrame(() => {
+      void old.dispose().then(() => {
+        if (seq === this.prepareSeq && !this.isClosed) this.initController(seq);
+      });
+    });
+  }
+
+  private initController(seq: number): void {
+    const video = this.ports.createVideo(this.currentUrl, this.loadSRTCaptions());
+    this.videoController = video;
+    if (this.element !== undefined) video.attach(this.element);
+    const episode = this.episodes[this.lookedTo - 1];
+    if (episode?.id !== undefined) void this.sendLookTo(this.generalTheaterId, episode.id, this.lookedTo);
+    this.videoCancels.set(
+      video,
+      video.subscribe(() => {
+        clearTimeout(this.videoTimers.get(video));
+        this.videoTimers.set(
+          video,
+          setTimeout(() => {
+            this.videoTimers.delete(video);
+            this.videoListener();
+          }, NOTIFICATION_DEBOUNCE_MS),
+        );
+      }),
+    );
+    this.update();
+    video.initialize().then(
+      () => {
+        if (seq !== this.prepareSeq || this.videoController !== video || this.isClosed) return;
+        video.setLooping(true);
+        this.beginHideFiling();
+        this.videoInit = true;
+        this.update();
+        // Covered by another page: the video waits for the page to come back.
+        if (!this.covered) this.playOrPauseVideo();
+      },
+      (e: unknown) => {
+        logE(TAG, `video not ready: ${e instanceof Error ? e.message : String(e)}`);
+        if (this.videoController === video) this.update();
+      },
+    );
+  }
+
+  private releaseVideo(video: V): void {
+    this.videoCancels.get(video)?.();
+    this.videoCancels.delete(video);
+    clearTimeout(this.videoTimers.get(video));
+    this.videoTimers.delete(video);
+  }
+
+  /** The page's controller after a quiet spell: the countdown follows it, an ended video restarts paused. */
+  private videoListener(): void {
+    const video = this.videoController;
+    if (video === undefined || this.isClosed) return;
+    if (video.isPlaying) this.countdown.resumeCountdown();
+    else this.countdown.pauseCountdown();
+    if (!video.hasError) {
+      if (video.isInitialized && video.duration > 0 && video.position >= video.duration) {
+        video.seekTo(0);
+        video.pause();
+      }
+    } else {
+      this.update();
+    }
+  }
+
+  playOrPauseVideo(): void {
+    const video = this.videoController;
+    if (video === undefined) return;
+    logD(TAG, `isPlaying: ${String(video.isPlaying)}`);
+    if (video.isPlaying) {
+      video.pause();
+      this.playingNotifier = false;
+    } else {
+      this.play(video);
+    }
+    this.update();
+  }
+
+  /** A tap on the video: pause a playing one, play any other. */
+  onVideoTap(): void {
+    const video = this.videoController;
+    if (video === undefined) return;
+    if (video.isPlaying) video.pause();
+    else this.play(video);
+    this.playingNotifier = video.isPlaying;
+    this.update();
+  }
+
+  private play(video: V): void {
+    this.playingNotifier = true;
+    void video.play().then((started) => {
+      // The platform may refuse to start (autoplay rules): the play image must show then.
+      if (!started && this.videoController === video && !video.isPlaying) {
+        this.playingNotifier = false;
+        this.update();
+      }
+    });
+  }
+
+  // ---- buttons -----------------------------------------------------------------------
+
+  /**
+   * The like button of page `index`. A like the server did not take is taken back, so the
+   * heart ends as the server holds it.
+   */
+  onLike(index: number): void {
+    if (!this.videoInit) {
+      this.ports.toast('请稍候再试');
+      return;
+    }
+    const episode = this.episodes[index];
+    if (episode?.id === undefined) return;
+    const before = { liked: this.likeMap.get(index) ?? false, count: this.likeCountMap.get(index) ?? 0 };
+    const tap = (this.likeTaps.get(index) ?? 0) + 1;
+    this.likeTaps.set(index, tap);
+    this.toggleLike(index);
+    void this.setStarOrLike(1, episode.id).then((confirmed) => {
+      if (confirmed || this.isClosed) return;
+      if (this.likeTaps.get(index) === tap) {
+        // No tap since: put back exactly what was shown before.
+        this.likeMap.set(index, before.liked);
+        this.likeCountMap.set(index, before.count);
+        this.update();
+      } else {
+        // A later tap built on this one; without it, that tap is a toggle of its own.
+        this.toggleLike(index);
+      }
+    });
+  }
+
+  private toggleLike(index: number): void {
+    const liked = this.likeMap.get(index) ?? false;
+    const count = this.likeCountMap.get(index) ?? 0;
+    this.likeCountMap.set(index, liked && count !== 0 ? count - 1 : count + 1);
+    this.likeMap.set(index, !liked);
+    this.update();
+  }
+
+  /** The collect button: changes only when the confirmed collect comes back as `CollectEvent`. */
+  onCollect(index: number): void {
+    if (!this.videoInit) {
+      this.ports.toast('请稍候再试');
+      return;
+    }
+    const episode = this.episodes[index];
+    if (episode?.id === undefined || this.collecting) return;
+    // Two toggles in flight would both flip from the same state; the second waits.
+    this.collecting = true;
+    void this.setStarOrLike(2, episode.id, { collection: this.isCollected }).finally(() => {
+      this.collecting = false;
+    });
+  }
+
+  // ---- page hooks --------------------------------------------------------------------
+
+  /** Another page covers the player, or the app went to the background. */
+  onPause(): void {
+    this.covered = true;
+    const video = this.videoController;
+    if (video?.isPlaying === true) {
+      video.pause();
+      this.playingNotifier = false;
+      this.update();
+    }
+    this.countdown.pauseCountdown();
+  }
+
+  /** The player is on top again, or the app came back. */
+  onResume(): void {
+    this.covered = false;
+    const video = this.videoController;
+    if (video !== undefined && !video.isPlaying && this.videoInit) {
+      this.play(video);
+      this.update();
+    }
+    this.countdown.resumeCountdown();
+  }
+
+  /** The page is popped. */
+  onStop(): void {
+    this.countdown.pauseCountdown();
+  }
+
+  override onClose(): void {
+    this.cancelCollect?.();
+    this.countdown.pauseCountdown();
+    this.countdown.dispose();
+    clearTimeout(this.recordTimer);
+    this.captionAbort?.abort();
+    this.prepareSeq++;
+    const video = this.videoController;
+    this.videoController = undefined;
+    if (video !== undefined) {
+      this.releaseVideo(video);
+      void video.dispose();
+    }
+  }
+}
