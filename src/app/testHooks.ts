@@ -1,5 +1,9 @@
 import { HttpProvider, type RequestOptions } from '../core/http/HttpProvider';
 import { Get } from '../core/kit/Container';
+import type {
+  MountedVideoHarness,
+  VideoHarnessOptions,
+} from '../features/drama/video/testing/mountVideoPagerHarness';
 import { getNavigator } from '../core/nav/getNavigator';
 import type { TestSheetOptions } from './testing/TestSheet';
 import type { RechargeSheetOptions } from '../features/account';
@@ -23,7 +27,10 @@ declare global {
       routeNames(): string[];
       /** Opens the recharge sheet over the current page (does not wait for it to close). */
       openRecharge(options?: RechargeSheetOptions): Promise<void>;
+      /** Mounts the video views over the app on the given clips; see `window.__videoHarness`. */
+      mountVideoHarness(options: VideoHarnessOptions): Promise<void>;
     };
+    __videoHarness?: MountedVideoHarness;
   }
 }
 
@@ -37,6 +44,12 @@ export function installTestHooks(): void {
         code: r.code,
         ...(r.message === undefined ? {} : { message: r.message }),
       };
+    },
+    async mountVideoHarness(options) {
+      const { mountVideoPagerHarness } =
+        await import('../features/drama/video/testing/mountVideoPagerHarness');
+      window.__videoHarness?.unmount();
+      window.__videoHarness = mountVideoPagerHarness(options);
     },
     async completeNewUserTask() {
       const { openCompleteNewUserTask } = await import('./testing/openCompleteNewUserTask');
