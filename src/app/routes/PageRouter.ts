@@ -27,7 +27,10 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('../main/MainPage'),
       (m) => m.MainPage,
     ),
-    [Routes.login]: placeholder,
+    [Routes.login]: page(
+      () => import('./pages/LoginRoute'),
+      (m) => m.LoginPage,
+    ),
     [Routes.home]: placeholder,
     [Routes.theater]: placeholder,
     [Routes.user]: placeholder,
@@ -45,7 +48,10 @@ export const PageRouter: { routes: RouteTable } = {
     [Routes.setting]: placeholder,
     [Routes.teenage]: placeholder,
     [Routes.order]: placeholder,
-    [Routes.web]: placeholder,
+    [Routes.web]: page(
+      () => import('./pages/WebViewRoute'),
+      (m) => m.WebViewPage,
+    ),
     [Routes.deleteAccount]: placeholder,
   },
 };
