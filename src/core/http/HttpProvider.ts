@@ -79,7 +79,7 @@ export class HttpProvider {
     try {
       body = await this.engine.decoder(typeof response.data === 'string' ? response.data : '');
     } catch (e) {
-      logW('HttpProvider', `${response.config.url ?? ''}: the answer is not JSON (${String(e)})`);
+      logW('HttpProvider', `${response.config.url ?? ''}: the answer could not be decoded (${String(e)})`);
       return HttpResult.failure(-1, FailureTexts.badResponse);
     }
     if (!isJsonObject(body)) {

@@ -1,8 +1,9 @@
 // Decodes large answer texts off the UI thread. Numbers cannot cross to the page as
 // LosslessNumber instances (structured clone drops their class), so each is sent as a
-// one-key object under the page's marker key and revived there. A repeated key keeps its
-// last value, as on the page (`parseJson`).
-import { isLosslessNumber, parse } from 'lossless-json';
+// one-key object under the page's marker key and revived there. The reader is the page's
+// own (`parseJson`), so both accept the same texts: repeated keys, nesting depth.
+import { isLosslessNumber } from 'lossless-json';
+import { JsonDepthError, parseJson } from '../json/Json';
 
 interface DecodeRequest {
   readonly id: number;
@@ -28,11 +29,12 @@ const scope = self as unknown as {
 scope.onmessage = (event) => {
   const { id, text, mark } = event.data;
   try {
+    scope.postMessage({ id, value: tag(parseJson(text), mark) });
+  } catch (e) {
     scope.postMessage({
       id,
-      value: tag(parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }), mark),
+      error: e instanceof Error ? e.message : String(e),
+      ...(e instanceof JsonDepthError ? { tooDeep: true } : {}),
     });
-  } catch (e) {
-    scope.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
   }
 };

@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isLosslessNumber, type JsonObject } from '../json/Json';
+import {
+  isLosslessNumber,
+  JsonDepthError,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  type JsonObject,
+} from '../json/Json';
 import { BACKGROUND_DECODE_THRESHOLD, createJsonDecoder } from './jsonDecoder';
 
 type Listener = (event: { data: unknown }) => void;
@@ -19,22 +25,39 @@ afterAll(() => {
   delete (globalThis as { self?: unknown }).self;
 });
 
-/** A Worker wired to the in-process worker module; counts the texts posted to it. */
-function inProcessWorker(): { worker: Worker; posted: number } {
+/**
+ * A Worker wired to the in-process worker module; counts the texts posted to it. With
+ * `silent` the worker takes texts and never answers, so a test can raise its other events.
+ */
+function inProcessWorker(silent = false): {
+  worker: Worker;
+  posted: number;
+  raise: (type: 'error' | 'messageerror') => void;
+} {
   replies = [];
-  const handle = { posted: 0, worker: undefined as unknown as Worker };
+  const others = new Map<string, Listener[]>();
+  const handle = {
+    posted: 0,
+    worker: undefined as unknown as Worker,
+    raise: (type: 'error' | 'messageerror') =>
+      others.get(type)?.forEach((l) => l({ data: null, message: `worker ${type}` } as never)),
+  };
   handle.worker = {
     postMessage: (data: unknown) => {
       handle.posted++;
-      queueMicrotask(() => scope.onmessage?.({ data }));
+      if (!silent) queueMicrotask(() => scope.onmessage?.({ data }));
     },
     addEventListener: (type: string, l: Listener) => {
       if (type === 'message') replies.push(l);
+      else others.set(type, [...(others.get(type) ?? []), l]);
     },
     terminate: () => {},
   } as unknown as Worker;
   return handle;
 }
+
+const nested = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+const padded = (text: string) => `{"pad":"${'x'.repeat(BACKGROUND_DECODE_THRESHOLD)}","v":${text}}`;
 
 describe('the background decoder', () => {
   it('decodes large texts on the worker and keeps integers apart from reals', async () => {
@@ -69,5 +92,27 @@ describe('the background decoder', () => {
     expect(await decode('{"a":1}')).toBeTruthy();
     expect(w.posted).toBe(0);
     await expect(decode(`{"s":"${'x'.repeat(BACKGROUND_DECODE_THRESHOLD)}"`)).rejects.toThrow();
+  });
+});
+
+describe('inline and background decoding agree', () => {
+  // The padded texts go to the worker; each is one level deeper than its bare value.
+  it.each([
+    ['at the deepest nesting allowed', nested(MAX_JSON_DEPTH - 1), undefined],
+    ['with brackets inside strings', nested(MAX_JSON_DEPTH - 1, '"[[[[{{{{"'), undefined],
+    ['one level too deep', nested(MAX_JSON_DEPTH), JsonDepthError],
+    ['far too deep for any stack', nested(200_000), JsonDepthError],
+    ['cut short', '[[1]', JsonSyntaxError],
+  ])('%s', async (_name, value, refusal) => {
+    const w = inProcessWorker();
+    const decode = createJsonDecoder(() => w.worker);
+    const texts = [`{"v":${value}}`, padded(value)];
+    for (const text of texts) {
+      const result = decode(text);
+      if (refusal === undefined) await expect(result).resolves.toBeTruthy();
+      else await expect(result).rejects.toBeInstanceOf(refusal);
+    }
+    expect(w.posted).toBe(texts.filter((t) => t.length >= BACKGROUND_DECODE_THRESHOLD).length);
+    expect(w.posted).toBeGreaterThan(0);
   });
 });

@@ -1,16 +1,25 @@
-import { LosslessNumber, parseJson, JsonSyntaxError, type JsonValue } from '../json/Json';
+import { JsonDepthError, LosslessNumber, parseJson, JsonSyntaxError, type JsonValue } from '../json/Json';
 import { logW } from '../log/log';
 
 /** Answer texts of this many characters or more are decoded on a background worker. */
 export const BACKGROUND_DECODE_THRESHOLD = 50 * 1024;
 
-/** Decodes an answer text losslessly; rejects with `JsonSyntaxError` for text that is not JSON. */
+/**
+ * Decodes an answer text losslessly; rejects with `JsonSyntaxError` for text that is not
+ * JSON and `JsonDepthError` for text nested too deep, wherever it is decoded.
+ */
 export type JsonDecoder = (text: string) => Promise<JsonValue>;
 
 interface DecodeReply {
   readonly id: number;
   readonly value?: unknown;
   readonly error?: string;
+  readonly tooDeep?: boolean;
+}
+
+/** The background decoder's answer was lost; the text itself may be fine. */
+export class JsonDecoderLostError extends Error {
+  override name = 'JsonDecoderLostError';
 }
 
 function revive(value: unknown, mark: string): JsonValue {
@@ -48,12 +57,20 @@ export function createJsonDecoder(makeWorker: () => Worker | undefined = startWo
   // A marker key no real answer uses, so a tagged number is never confused with an object.
   const mark = `\u0000n${Math.random().toString(36).slice(2)}`;
 
-  const dropWorker = (reason: string): void => {
+  /**
+   * Stops using the worker; later texts are decoded inline. `settle` says what becomes of
+   * the texts it was decoding: read again inline, or failed.
+   */
+  const dropWorker = (reason: string, settle: 'inline' | 'fail'): void => {
     logW('jsonDecoder', `background decoder dropped: ${reason}`);
     worker?.terminate();
     worker = undefined;
     for (const [id, p] of pending) {
       pending.delete(id);
+      if (settle === 'fail') {
+        p.reject(new JsonDecoderLostError(reason));
+        continue;
+      }
       try {
         p.resolve(parseJson(p.text));
       } catch (e) {
@@ -69,10 +86,13 @@ export function createJsonDecoder(makeWorker: () => Worker | undefined = startWo
       const p = pending.get(event.data.id);
       if (p === undefined) return;
       pending.delete(event.data.id);
-      if (event.data.error !== undefined) p.reject(new JsonSyntaxError(event.data.error));
+      if (event.data.tooDeep === true) p.reject(new JsonDepthError());
+      else if (event.data.error !== undefined) p.reject(new JsonSyntaxError(event.data.error));
       else p.resolve(revive(event.data.value, mark));
     });
-    worker?.addEventListener('error', (event) => dropWorker(event.message));
+    // The worker itself failed (it did not load, or threw outside a decode): the texts it
+    // held are still good and are read inline.
+    worker?.addEventListener('error', (event) => dropWorker(event.message, 'inline'));
     return worker;
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, parseJson, stringifyJson } from './Json';
+import { JsonDepthError, JsonSyntaxError, MAX_JSON_DEPTH, parseJson, stringifyJson } from './Json';
 
 describe('parseJson', () => {
   it('keeps the last of repeated keys, as every JSON reader of the platform does', () => {
@@ -9,5 +9,14 @@ describe('parseJson', () => {
 
   it('refuses text that is not JSON', () => {
     expect(() => parseJson('{"cut short')).toThrow(JsonSyntaxError);
+  });
+
+  it('reports a nesting too deep as too deep, however deep, and not as a syntax error', () => {
+    const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+    expect(() => parseJson(nested(MAX_JSON_DEPTH))).not.toThrow();
+    for (const depth of [MAX_JSON_DEPTH + 1, 100_000]) {
+      expect(() => parseJson(nested(depth))).toThrow(JsonDepthError);
+    }
+    expect(() => parseJson('{"a":"' + '{'.repeat(MAX_JSON_DEPTH + 1) + '"}')).not.toThrow();
   });
 });
