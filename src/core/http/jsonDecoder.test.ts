@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   isLosslessNumber,
   JsonDepthError,
@@ -7,7 +7,7 @@ import {
   MAX_JSON_DEPTH,
   type JsonObject,
 } from '../json/Json';
-import { BACKGROUND_DECODE_THRESHOLD, createJsonDecoder } from './jsonDecoder';
+import { BACKGROUND_DECODE_THRESHOLD, createJsonDecoder, JsonDecoderLostError } from './jsonDecoder';
 
 type Listener = (event: { data: unknown }) => void;
 
@@ -114,5 +114,28 @@ describe('inline and background decoding agree', () => {
     }
     expect(w.posted).toBe(texts.filter((t) => t.length >= BACKGROUND_DECODE_THRESHOLD).length);
     expect(w.posted).toBeGreaterThan(0);
+  });
+});
+
+describe('a background decoder in trouble', () => {
+  it('fails the texts in flight when an answer cannot be read, then decodes inline', async () => {
+    const w = inProcessWorker(true);
+    const decode = createJsonDecoder(() => w.worker);
+    const first = decode(padded('1'));
+    const second = decode(padded('2'));
+    w.raise('messageerror');
+    await expect(first).rejects.toBeInstanceOf(JsonDecoderLostError);
+    await expect(second).rejects.toBeInstanceOf(JsonDecoderLostError);
+    await expect(decode(padded('3'))).resolves.toMatchObject({ v: { value: '3' } });
+    expect(w.posted).toBe(2);
+  });
+
+  it('reads the texts in flight inline when the worker itself fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const w = inProcessWorker(true);
+    const decode = createJsonDecoder(() => w.worker);
+    const pending = decode(padded('1'));
+    w.raise('error');
+    await expect(pending).resolves.toMatchObject({ v: { value: '1' } });
   });
 });

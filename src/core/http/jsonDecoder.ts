@@ -93,6 +93,11 @@ export function createJsonDecoder(makeWorker: () => Worker | undefined = startWo
     // The worker itself failed (it did not load, or threw outside a decode): the texts it
     // held are still good and are read inline.
     worker?.addEventListener('error', (event) => dropWorker(event.message, 'inline'));
+    // An answer arrived that could not be read. It names no request, so every text in
+    // flight fails rather than waiting for an answer that will never come.
+    worker?.addEventListener('messageerror', () =>
+      dropWorker('an answer of the background decoder could not be read', 'fail'),
+    );
     return worker;
   };
 
