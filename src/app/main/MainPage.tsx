@@ -10,6 +10,7 @@ import { DoubleTapBackExitApp } from '../../ui/back-exit/DoubleTapBackExitApp';
 import { MainController } from './MainController';
 import { HomeGlyph, TheaterGlyph, UserGlyph } from './TabIcons';
 import { TabPlaceholder } from './TabPlaceholder';
+import { TheaterTab } from './TheaterTab';
 import './MainPage.css';
 
 const TAG = 'MainPage';
@@ -98,7 +99,7 @@ export function MainPage() {
               <TabPlaceholder title="首页" />
             </div>
             <div className="main-page__tab" inert={currentIndex !== 1} aria-hidden={currentIndex !== 1}>
-              {catalogueShown(currentIndex, passage) && <TabPlaceholder title="剧场" />}
+              {catalogueShown(currentIndex, passage) && <TheaterTab />}
             </div>
             <div className="main-page__tab" inert={currentIndex !== 2} aria-hidden={currentIndex !== 2}>
               <TabPlaceholder title="我的" />

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { LoginEvent, TeenageMode, VisitorEvent } from '../../../core/events/AppEvents';
+import { EventBusManager } from '../../../core/events/EventBusManager';
+import { usePutController } from '../../../core/kit/useController';
+import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
+import { CommonWidget } from '../../../ui/app-bar/CommonWidget';
+import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
+import { MyAssetImage } from '../../../ui/image/MyAssetImage';
+import { RefreshController } from '../../../ui/refresh/RefreshController';
+import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { LabelTabs } from './LabelTabs';
+import { TheaterController } from './TheaterController';
+import { TheaterItem } from './TheaterItem';
+import './theaterAssets';
+import './TheaterPage.css';
+
+/** The placeholder state for a body without content: 0 loading, 1 empty, 2 network error. */
+function placeholderState(load: 'loading' | 'loaded' | 'failed'): number {
+  return load === 'loading' ? 0 : load === 'failed' ? 2 : 1;
+}
+
+/**
+ * The catalogue tab: label tabs over a two-column grid of dramas, paged 10 at a time, a
+ * title search in the bar, and a collect control on each card. Made anew whenever the tab
+ * comes into view; its `TheaterController` outlives it.
+ */
+export function TheaterPage() {
+  const controller = usePutController(TheaterController);
+  const [refresh] = useState(() => new RefreshController());
+  const [isLogin, setIsLogin] = useState(() => prefs().getBool(PrefKeys.isLogin) ?? false);
+  // Kept as the login state's other half; nothing on this page depends on it.
+  const [, setIsVisitor] = useState(() => prefs().getBool(PrefKeys.isVisitor) ?? false);
+
+  useEffect(() => {
+    const detach = controller.attach(refresh);
+    const bus = EventBusManager.eventBus;
+    const cancels = [
+      bus.on(TeenageMode, () => void controller.loadData()),
+      bus.on(LoginEvent, (m) => setIsLogin(m.value)),
+      bus.on(VisitorEvent, () => setIsVisitor(false)),
+    ];
+    void controller.loadData();
+    return () => {
+      for (const cancel of cancels) cancel();
+      detach();
+      refresh.dispose();
+    };
+  }, [controller, refresh]);
+
+  const shorts = controller.shorts;
+  const cards = controller.shortList;
+  const selectLabel = (index: number): void => {
+    // A tap resets both indicators; the new label's reply sets the footer again.
+    refresh.finishRefresh();
+    refresh.finishLoad();
+    controller.setCurrentLabel(index);
+  };
+
+  return (
+    <div className="theater-page">
+      {CommonWidget.appSearchBar({
+        leading: <MyAssetImage name="assets/images/ic_theater_logo.png" width={24} height={21.6} />,
+        onChanged: (text) => controller.setSearchTitle(text),
+        onClear: () => controller.setSearchTitle(''),
+        onSearch: (text) => {
+          controller.setSearchTitle(text);
+          void controller.searchTheater();
+        },
+      })}
+      <div className="theater-page__body">
+        <RefreshList
+          controller={refresh}
+          onRefresh={() => void controller.loadData()}
+          onLoad={() => void controller.loadMore()}
+          className="theater-page__list"
+        >
+          {controller.labelList.length === 0 ? (
+            <div className="theater-page__empty">
+              <ItemEmpty state={placeholderState(controller.labelsLoad)} />
+            </div>
+          ) : (
+            <>
+              <div className="theater-page__tabs">
+                <LabelTabs
+                  names={controller.labelList.map((l) => l.name ?? '')}
+                  selected={controller.currentIndex}
+                  onSelect={selectLabel}
+                />
+              </div>
+              {cards.length === 0 ? (
+                <div className="theater-page__empty">
+                  <ItemEmpty state={shorts.loaded ? 1 : shorts.failed ? 2 : 0} />
+                </div>
+              ) : (
+                <div
+                  className="theater-page__grid"
+                  role="list"
+                  aria-label={controller.currentLabel?.name ?? ''}
+                >
+                  {cards.map((card, i) => (
+                    <div role="listitem" key={`${i}-${card.id ?? ''}`}>
+                      <TheaterItem
+                        card={card}
+                        collected={controller.collectMap.get(i) ?? false}
+                        onOpen={() => controller.openDrama(card, isLogin)}
+                        onCollect={() => void controller.setStarOrLike(card.id ?? '', i)}
+                      />
+                    </div>
+                  ))}
+                </div>
+              )}
+            </>
+          )}
+        </RefreshList>
+      </div>
+    </div>
+  );
+}
