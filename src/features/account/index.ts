@@ -7,3 +7,12 @@ export { SettingPageStart } from './setting/SettingPageStart';
 export { TeenagePageStart } from './teenage/TeenagePageStart';
 export { OrderPageStart } from './order/OrderPageStart';
 export { WebViewPageStart, type WebViewArguments } from './web/WebViewPageStart';
+export {
+  LoginGate,
+  isMember,
+  readLoginFlags,
+  useLoginFlags,
+  type LoginFlags,
+  type LoginFlagsOptions,
+  type LoginFlagsState,
+} from './loginGate';
