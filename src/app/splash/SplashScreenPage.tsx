@@ -6,8 +6,8 @@ import { logD, logE } from '../../core/log/log';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { Utils } from '../../core/utils/Utils';
 import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
-import { createStatusBarPort } from '../../platform/status-bar/CapacitorStatusBarPort';
 import { assetImageUrl } from '../../ui/assets/AssetImages';
+import { SplashAdVideo } from './SplashAdVideo';
 import { parseResourceType, SplashController } from './SplashController';
 import './splashAssets';
 import './SplashScreenPage.css';
@@ -17,6 +17,8 @@ const TAG = 'SplashScreenPage';
 export const countdownStepMs = 1500;
 
 interface Player {
+  /** The preparation that made it: a new one gets a fresh element. */
+  key: number;
   src: string;
   /** Set once the video's metadata has loaded. */
   aspect: number | undefined;
@@ -34,7 +36,6 @@ export function SplashScreenPage() {
   const [imageEnd, setImageEnd] = useState<{ url: string; failed: boolean } | undefined>(undefined);
   const [width, setWidth] = useState(() => window.innerWidth);
   const [height, setHeight] = useState(() => window.innerHeight);
-  const videoRef = useRef<HTMLVideoElement>(null);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   // One display leaves once: the last tick and a tap on skip must not both navigate.
   const left = useRef(false);
@@ -63,13 +64,13 @@ export function SplashScreenPage() {
         if (!current()) return;
         if (cached === undefined) {
           logD(TAG, '无缓存，网络播放');
-          setPlayer({ src: path, aspect: undefined });
+          setPlayer({ key: gen, src: path, aspect: undefined });
           await cache.downloadFile(path);
         } else {
           logD(TAG, '有缓存，本地播放');
           const file = await cache.getSingleFile(path);
           if (!current()) return;
-          setPlayer({ src: file.playableUrl, aspect: undefined });
+          setPlayer({ key: gen, src: file.playableUrl, aspect: undefined });
         }
       } catch (e) {
         logE(TAG, `ad video failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -77,11 +78,7 @@ export function SplashScreenPage() {
     };
 
     NativeSplash.hide();
-    const bars = createStatusBarPort();
-    void bars
-      .show()
-      .then(() => bars.setStyle(ThemeConfig.systemUiOverlayStyleLightThemeBlack))
-      .catch(() => {});
+    ThemeConfig.showSystemBars(ThemeConfig.systemUiOverlayStyleLightThemeBlack);
 
     let count = 5;
     timer.current = setInterval(() => {
@@ -122,36 +119,16 @@ export function SplashScreenPage() {
 
   const leaveRef = useRef<() => void>(() => {});
 
-  // Releasing the player: the element is dropped and its source cleared.
-  useEffect(() => {
-    const video = videoRef.current;
-    return () => {
-      if (video !== null) {
-        video.removeAttribute('src');
-        video.load();
-      }
-    };
-  }, [player?.src]);
-
   const item = controller.adsConfig;
   const imageUrl = controller.mediaUrl;
   const imageLoading = imageEnd?.url !== imageUrl;
   const imageFailed = !imageLoading && imageEnd?.failed === true;
   const isVideo = controller.resourceType === 1;
 
-  const onVideoReady = (): void => {
-    const video = videoRef.current;
-    if (video === null || !shown.current) return;
-    const aspect =
-      video.videoWidth > 0 && video.videoHeight > 0 ? video.videoWidth / video.videoHeight : undefined;
-    setPlayer((p) => (p === undefined ? p : { ...p, aspect }));
+  const onVideoReady = (key: number, aspect: number | undefined): void => {
+    if (!shown.current) return;
+    setPlayer((p) => (p?.key === key ? { ...p, aspect } : p));
     void controller.sendAdsData(item.ad_type ?? '', 'view', item.ad_id ?? '');
-    video.loop = true;
-    video.play().catch(() => {
-      // Autoplay with sound may be refused; a muted ad still plays.
-      video.muted = true;
-      video.play().catch((e: unknown) => logD(TAG, `play failed: ${String(e)}`));
-    });
   };
 
   const onAdTap = (): void => {
@@ -180,16 +157,10 @@ export function SplashScreenPage() {
         {isVideo
           ? player !== undefined &&
             controller.mediaUrl !== '' && (
-              // An ad has no captions to offer.
-              // eslint-disable-next-line jsx-a11y/media-has-caption
-              <video
-                ref={videoRef}
-                className="ad-splash__video"
+              <SplashAdVideo
+                key={player.key}
                 src={player.src}
-                playsInline
-                preload="auto"
-                onLoadedMetadata={onVideoReady}
-                data-testid="ad-video"
+                onReady={(aspect) => onVideoReady(player.key, aspect)}
               />
             )
           : imageUrl !== '' &&
