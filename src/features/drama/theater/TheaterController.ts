@@ -44,7 +44,10 @@ export class TheaterController extends Controller {
   private indicator: PagingIndicator | undefined;
 
   constructor(
-    private readonly theaterRepository: TheaterRepository,
+    private readonly theaterRepository: Pick<
+      TheaterRepository,
+      'getLabelLists' | 'getLatestShorts' | 'setStarOrLike'
+    >,
     private readonly bus: EventBus,
     /** The product configuration's mode: 1 opens dramas in the detail page. */
     private readonly productMode: () => number,
