@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { Get } from '../../core/kit/Container';
+import { Get, type Key } from '../../core/kit/Container';
+import type { Controller } from '../../core/kit/Controller';
 import { HttpProvider } from '../../core/http/HttpProvider';
 import { PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
 import { UserRepository } from '../../data/repositories/UserRepository';
@@ -14,13 +15,9 @@ import { definePromotionRecipes } from './inviteRecipes';
 afterEach(() => Get.reset());
 
 describe('the shared controllers', () => {
-  it.each([
-    ['UserController', UserController, defineUserRecipes],
-    ['PromotionController', PromotionController, definePromotionRecipes],
-  ] as const)('%s stays one live instance when the page that first used it leaves', (_n, key, define) => {
+  function staysAlive<T extends Controller>(key: Key<T>, define: () => void): void {
     setPreferencesForTest(new PreferencesStore(new MemoryKeyValuePort()));
-    const provider = {} as HttpProvider;
-    Get.put(HttpProvider, () => provider);
+    Get.put(HttpProvider, () => ({}) as HttpProvider);
     Get.put(UserService, () => ({}) as UserService);
     Get.put(UserRepository, () => ({}) as UserRepository);
     define();
@@ -29,5 +26,13 @@ describe('the shared controllers', () => {
     expect(first.isClosed).toBe(false);
     define();
     expect(Get.put(key, Get.recipeOf(key), { owner: 'route-2' })).toBe(first);
+  }
+
+  it('UserController stays one live instance when the page that first used it leaves', () => {
+    staysAlive(UserController, defineUserRecipes);
+  });
+
+  it('PromotionController stays one live instance when the page that first used it leaves', () => {
+    staysAlive(PromotionController, definePromotionRecipes);
   });
 });

@@ -4,8 +4,9 @@ import { UpdateUserInfo } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
 import { HttpResult } from '../../../core/http/HttpResult';
 import { parseJson, type JsonObject } from '../../../core/json/Json';
+import { toNum } from '../../../core/json/schema';
 import { PreferencesStore } from '../../../core/prefs/PreferencesStore';
-import type { HistoryEntity } from '../../../data/records/HistoryEntity';
+import { HistoryEntity } from '../../../data/records/HistoryEntity';
 import { UserProfile } from '../../../data/records/UserProfile';
 import type { UserRepository } from '../../../data/repositories/UserRepository';
 import { MemoryKeyValuePort } from '../../../platform/preferences/KeyValuePort';
@@ -125,10 +126,14 @@ describe('UserController.getHistory', () => {
     expect(controller.historyList).toEqual([detail]);
 
     history = () =>
-      Promise.resolve(HttpResult.convert(HttpResult.success(1, '', null), { data: { total: 0 } }));
+      Promise.resolve(
+        HttpResult.convert(HttpResult.success(1, '', null), {
+          data: HistoryEntity.fromJson(parseJson('{"total": 0}') as JsonObject),
+        }),
+      );
     await controller.getHistory();
     expect(controller.historyList).toEqual([]);
-    expect(controller.historyEntity).toEqual({ total: 0 });
+    expect(toNum(controller.historyEntity.total)).toBe(0);
   });
 
   it('keeps the list after a failure and only logs it', async () => {
