@@ -43,7 +43,10 @@ export const PageRouter: { routes: RouteTable } = {
     [Routes.withdraw]: placeholder,
     [Routes.editAccountInfo]: placeholder,
     [Routes.player]: placeholder,
-    [Routes.playerDetail]: placeholder,
+    [Routes.playerDetail]: page(
+      () => import('./pages/PlayerDetailRoute'),
+      (m) => m.PlayerDetailPage,
+    ),
     [Routes.history]: placeholder,
     [Routes.setting]: placeholder,
     [Routes.teenage]: placeholder,
