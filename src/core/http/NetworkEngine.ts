@@ -5,7 +5,9 @@ import { CacheControlnterceptor } from './interceptors/CacheControlnterceptor';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
 import { NetworkDebounceInterceptor } from './interceptors/NetworkDebounceInterceptor';
 import { StatusCodeDioInterceptors } from './interceptors/StatusCodeDioInterceptors';
+import { isNativePlatform } from '../../platform/device/isNativePlatform';
 import { createJsonDecoder, type JsonDecoder } from './jsonDecoder';
+import { nativeHttpAdapter } from './nativeHttpAdapter';
 import type { JsonResponseCache } from './JsonResponseCache';
 import type { TokenSource } from './TokenSource';
 
@@ -29,7 +31,10 @@ export interface NetworkEngineOptions {
   readonly cache?: JsonResponseCache;
   readonly decoder?: JsonDecoder;
   readonly timeoutMs?: number;
-  /** Replaces the platform's transport (tests of the engine only). */
+  /**
+   * Replaces the platform's transport (tests of the engine only). By default the device
+   * sends through its own HTTP stack (`nativeHttpAdapter`), a browser through XHR/fetch.
+   */
   readonly adapter?: AxiosAdapter;
 }
 
@@ -64,7 +69,11 @@ export class NetworkEngine {
         // Time-outs get their own code, apart from aborted connections.
         clarifyTimeoutError: true,
       },
-      ...(options.adapter === undefined ? {} : { adapter: options.adapter }),
+      ...(options.adapter !== undefined
+        ? { adapter: options.adapter }
+        : isNativePlatform()
+          ? { adapter: nativeHttpAdapter() }
+          : {}),
     });
 
     this.debounce = new NetworkDebounceInterceptor(this.feedback);

@@ -14,6 +14,8 @@ export interface Reply {
   readonly status?: number;
   readonly statusText?: string;
   readonly body?: string;
+  /** Default "application/json; charset=utf-8". */
+  readonly contentType?: string;
 }
 
 /** A route either answers at once or holds the answer until the test releases it. */
@@ -85,7 +87,7 @@ export class LocalServer {
   private static send(res: ServerResponse, reply: Reply): void {
     res.statusCode = reply.status ?? 200;
     if (reply.statusText !== undefined) res.statusMessage = reply.statusText;
-    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.setHeader('Content-Type', reply.contentType ?? 'application/json; charset=utf-8');
     res.end(reply.body ?? '');
   }
 }
