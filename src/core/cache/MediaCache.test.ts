@@ -4,7 +4,8 @@ import { MemoryFileSystemPort } from '../../platform/filesystem/MemoryFileSystem
 import { CacheStorageMediaStore } from './CacheStorageMediaStore';
 import { CustomCacheManager, customCacheConfig, customCacheKey } from './CustomCacheManager';
 import { FileSystemMediaStore } from './FileSystemMediaStore';
-import { MediaCache } from './MediaCache';
+import { createRawHttp } from '../../platform/http/RawHttp';
+import { fetchBlob, MediaCache } from './MediaCache';
 import type { MediaStore } from './MediaStore';
 
 const day = 24 * 3600 * 1000;
@@ -183,6 +184,33 @@ describe('Cache Storage store', () => {
     clock += 15 * day;
     expect(await cache.getFileFromCache(key(1))).toBeUndefined();
     expect(revoked).toEqual(['blob:test/1']);
+  });
+});
+
+describe('media downloads', () => {
+  const clip = Uint8Array.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0xff]);
+  // On the device the bytes cross from the native HTTP layer as base64.
+  const device = (status: number, data: string, type = 'video/mp4') =>
+    createRawHttp({
+      native: () => true,
+      plugin: {
+        request: (o) => Promise.resolve({ status, url: o.url, headers: { 'Content-Type': type }, data }),
+      },
+    });
+
+  it('keeps the bytes and the type of the file', async () => {
+    const blob = await fetchBlob(
+      'https://cdn.example.com/ad.mp4',
+      device(200, btoa(String.fromCharCode(...clip))),
+    );
+    expect(blob.type).toBe('video/mp4');
+    expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual(Array.from(clip));
+  });
+
+  it.each([404, 500, 304])('refuses an answer with HTTP %i', async (status) => {
+    await expect(
+      fetchBlob('https://cdn.example.com/ad.mp4', device(status, 'gone', 'text/plain')),
+    ).rejects.toThrow(`HTTP ${status}`);
   });
 });
 

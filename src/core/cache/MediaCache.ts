@@ -1,4 +1,5 @@
 import { Mutex, Semaphore } from 'async-mutex';
+import { rawHttp, type RawHttp } from '../../platform/http/RawHttp';
 import { logW } from '../log/log';
 import type { MediaStore } from './MediaStore';
 
@@ -36,11 +37,15 @@ interface IndexEntry {
   touched: number;
 }
 
-/** Downloads through the web view's own HTTP client. */
-export async function fetchBlob(url: string): Promise<Blob> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`Download failed with HTTP ${res.status}`);
-  return res.blob();
+/**
+ * Downloads a media file whole, outside the request layer: through the device's own HTTP
+ * stack in the Android shell (the content host need not send CORS headers), fetch in a
+ * browser. Rejects on a transport failure or a status other than 2xx.
+ */
+export async function fetchBlob(url: string, http: RawHttp = rawHttp): Promise<Blob> {
+  const res = await http.getBytes(url);
+  if (res.status < 200 || res.status > 299) throw new Error(`Download failed with HTTP ${res.status}`);
+  return new Blob([res.bytes], { type: res.contentType ?? '' });
 }
 
 /**
