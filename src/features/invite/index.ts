@@ -13,6 +13,8 @@ export {
   type CompleteNewUserTaskChoice,
 } from './task/showCompleteNewUserTaskDialog';
 export { InvitationWithGiftsPageStart } from './hub/InvitationWithGiftsPageStart';
+export { MyQrCodePageStart } from './qr/MyQrCodePageStart';
+export { QrScannerPageStart, QrScannerType } from './qr/QrScannerPageStart';
 export {
   CodeInfo,
   InvitationRecordEntity,

@@ -1,0 +1,9 @@
+import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
+import { Routes } from '../../routes/Routes';
+
+/** Opens the user's own invitation card. It takes no parameters. */
+export const MyQrCodePageStart = {
+  startInstance(): void {
+    GetRouterNavigation.start(Routes.myQrCode);
+  },
+};
