@@ -48,6 +48,40 @@ describe('TokenStore', () => {
     expect((await initTokenStore(legacy, broken)).token).toBe('old');
   });
 
+  describe('a token that cannot be moved into the keystore', () => {
+    async function failedMove() {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const [prefs, plain] = await preferences({ token: 'old', isLogin: 'true' });
+      const secrets = new MemorySecretStoragePort();
+      const set = secrets.set.bind(secrets);
+      secrets.set = () => Promise.reject(new Error('keystore locked'));
+      const tokens = await initTokenStore(prefs, secrets);
+      secrets.set = set;
+      return { prefs, plain, secrets, tokens };
+    }
+
+    it('stays in plain preferences, and moves at the next start that can', async () => {
+      const { prefs, plain, secrets, tokens } = await failedMove();
+      expect(tokens.token).toBe('old');
+      expect(plain.data.get('token')).toBe('old');
+
+      const next = await initTokenStore(prefs, secrets);
+      expect(next.token).toBe('old');
+      expect([secrets.data.get('token'), plain.data.has('token')]).toEqual(['old', false]);
+    });
+
+    it.each<[string, (t: Awaited<ReturnType<typeof initTokenStore>>) => Promise<void>, string | undefined]>([
+      ['a logout', (t) => t.clear(), undefined],
+      ['a new login', (t) => t.set('new'), 'new'],
+    ])('is gone after %s, and does not come back at the next start', async (_name, act, expected) => {
+      const { prefs, plain, secrets, tokens } = await failedMove();
+      await act(tokens);
+      expect(plain.data.has('token')).toBe(false);
+      const next = await initTokenStore(prefs, secrets);
+      expect(next.hasToken ? next.token : undefined).toBe(expected);
+    });
+  });
+
   it('reads synchronously right after a write, and persists writes in order', async () => {
     const [prefs] = await preferences();
     const secrets = new MemorySecretStoragePort();

@@ -32,7 +32,7 @@ export class TokenStore implements TokenSource {
   /**
    * @param storage where the token is kept
    * @param legacy plain preferences that may still hold a token from before it moved to
-   *   `storage`; it is moved over and removed there on `load`
+   *   `storage`; `load` moves it over and removes it there once `storage` holds it
    */
   constructor(
     private readonly storage: SecretStoragePort,
@@ -53,11 +53,14 @@ export class TokenStore implements TokenSource {
     const legacy = this.legacy;
     if (legacy !== undefined && legacy.has(PrefKeys.token)) {
       const old = legacy.getString(PrefKeys.token);
+      let moved = true;
       if (value === null && old !== undefined) {
         value = old;
-        await this.persist(() => this.storage.set(PrefKeys.token, old));
+        moved = await this.persist(() => this.storage.set(PrefKeys.token, old));
       }
-      await legacy.remove(PrefKeys.token);
+      // The old copy goes only once the keystore holds the token: removed after a failed
+      // move, the token would be gone at the next start while "isLogin" still says true.
+      if (moved) await legacy.remove(PrefKeys.token);
     }
     this.value = value ?? undefined;
   }
@@ -73,25 +76,36 @@ export class TokenStore implements TokenSource {
   }
 
   /** Stores the token; memory at once, the store when the returned promise resolves. */
-  set(token: string): Promise<void> {
+  async set(token: string): Promise<void> {
     this.value = token;
-    return this.persist(() => this.storage.set(PrefKeys.token, token));
+    if (await this.persist(() => this.storage.set(PrefKeys.token, token))) await this.dropLegacy();
   }
 
-  /** Removes the token. */
-  clear(): Promise<void> {
+  /** Removes the token, and any old copy kept in plain preferences. */
+  async clear(): Promise<void> {
     this.value = undefined;
-    return this.persist(() => this.storage.remove(PrefKeys.token));
+    await this.persist(() => this.storage.remove(PrefKeys.token));
+    // After a logout no old token may come back at the next start.
+    await this.dropLegacy();
+  }
+
+  /** An old copy kept because it could not be moved is stale once the keystore has its own. */
+  private async dropLegacy(): Promise<void> {
+    if (this.legacy?.has(PrefKeys.token) === true) await this.legacy.remove(PrefKeys.token);
   }
 
   // Writes reach the store in the order they were made, so a logout is never overtaken
-  // by the slower write of the login before it.
-  private persist(write: () => Promise<void>): Promise<void> {
-    const next = this.pending.then(write).catch((e: unknown) => {
-      // The message of a storage error never carries the value.
-      logE('TokenStore', `write failed: ${e instanceof Error ? e.message : 'unknown error'}`);
-    });
-    this.pending = next;
+  // by the slower write of the login before it. Resolves with whether the write succeeded.
+  private persist(write: () => Promise<void>): Promise<boolean> {
+    const next = this.pending.then(write).then(
+      () => true,
+      (e: unknown) => {
+        // The message of a storage error never carries the value.
+        logE('TokenStore', `write failed: ${e instanceof Error ? e.message : 'unknown error'}`);
+        return false;
+      },
+    );
+    this.pending = next.then(() => undefined);
     return next;
   }
 }
