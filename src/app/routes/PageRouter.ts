@@ -47,7 +47,10 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('./pages/PlayerDetailRoute'),
       (m) => m.PlayerDetailPage,
     ),
-    [Routes.history]: placeholder,
+    [Routes.history]: page(
+      () => import('./pages/HistoryRoute'),
+      (m) => m.HistoryPage,
+    ),
     [Routes.setting]: placeholder,
     [Routes.teenage]: placeholder,
     [Routes.order]: placeholder,

@@ -1,0 +1,11 @@
+import { EventBusManager } from '../../../core/events/EventBusManager';
+import { Get } from '../../../core/kit/Container';
+import { UserRepository } from '../../../data/repositories/UserRepository';
+import { HistoryController } from '../../../features/drama/lists/HistoryController';
+
+Get.define(
+  HistoryController,
+  () => new HistoryController(Get.find(UserRepository), EventBusManager.eventBus),
+);
+
+export { HistoryPage } from '../../../features/drama/lists/HistoryPage';

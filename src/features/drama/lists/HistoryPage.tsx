@@ -1,0 +1,150 @@
+import { useEffect, useState } from 'react';
+import { tr } from '../../../core/i18n/translate';
+import { usePutController } from '../../../core/kit/useController';
+import { useNavigator, useRoute } from '../../../core/nav/useRoute';
+import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
+import { RefreshController } from '../../../ui/refresh/RefreshController';
+import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { PlayerPageStart } from '../player/PlayerPageStart';
+import '../theater/theaterAssets';
+import { wholeNumber } from '../theater/episodeStatus';
+import { CollectionCell } from './CollectionCell';
+import { HistoryController } from './HistoryController';
+import { HistoryRow } from './HistoryRow';
+import { HistoryPageStart, HistoryType, historyTypeOf } from './HistoryPageStart';
+import { BackArrowGlyph } from './ListGlyphs';
+import { lookedToParam } from './lookedToParam';
+import './HistoryPage.css';
+
+const TITLES: Record<HistoryType, string> = {
+  [HistoryType.history]: '观看记录',
+  [HistoryType.likes]: '我的点赞',
+  [HistoryType.collections]: '我的收藏',
+};
+
+function openPlayer(
+  generalTheaterId: string | undefined,
+  lookedTo: string | undefined,
+  collectionId?: string,
+) {
+  PlayerPageStart.start({
+    generalTheaterId: generalTheaterId ?? '',
+    ...(collectionId === undefined ? {} : { generalTheaterCollectionId: collectionId }),
+    ...(lookedTo === undefined ? {} : { lookedTo }),
+  });
+}
+
+function HistoryList({ controller }: { controller: HistoryController }) {
+  return (
+    <div className="history-page__rows" role="list" aria-label={tr('观看记录')}>
+      {controller.historyList.map((row, i) => (
+        <HistoryRow
+          key={`${i}-${row.generalTheaterId ?? ''}`}
+          row={row}
+          collected={controller.collectMap.get(i) ?? false}
+          onContinue={() =>
+            openPlayer(row.generalTheaterId, lookedToParam(row.lookedTo), row.generalTheaterCollectionId)
+          }
+          onCollect={() => void controller.setStarOrLike(row.generalTheaterId ?? '', i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function CollectionGrid({ controller }: { controller: HistoryController }) {
+  const fallback = tr('蓝屿剧选');
+  if (controller.type === HistoryType.likes) {
+    return (
+      <div className="history-page__grid" role="list" aria-label={tr('我的点赞')}>
+        {controller.likeList.map((r, i) => (
+          <CollectionCell
+            key={`${i}-${r.generalTheaterCollectionId ?? ''}`}
+            title={r.generalTheaterTitle ?? fallback}
+            cover={r.image?.objectName ?? ''}
+            line={`第${wholeNumber(r.number)}集`}
+            onOpen={() => openPlayer(r.generalTheaterId, lookedToParam(r.number))}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="history-page__grid" role="list" aria-label={tr('我的收藏')}>
+      {controller.collectionList.map((r, i) => (
+        <CollectionCell
+          key={`${i}-${r.id ?? ''}`}
+          title={r.title ?? fallback}
+          cover={r.image?.objectName ?? ''}
+          line={`上次看到 第${wholeNumber(r.lookedTo)}集`}
+          onOpen={() => openPlayer(r.id, lookedToParam(r.lookedTo))}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One of the user's lists, chosen by the route's "type": the watch history, the liked
+ * episodes or the collected dramas, 15 a page, each opening the player at the right episode.
+ */
+export function HistoryPage() {
+  const controller = usePutController(HistoryController);
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [type] = useState(() => historyTypeOf(HistoryPageStart.read(route.params)));
+  const [refresh] = useState(() => new RefreshController());
+
+  useEffect(() => {
+    controller.setType(type);
+    const detach = controller.attach(refresh);
+    void controller.refresh();
+    return () => {
+      detach();
+      refresh.dispose();
+    };
+  }, [controller, refresh, type]);
+
+  const rows = controller.shown.records.length;
+  const title = tr(TITLES[type]);
+  return (
+    <main className="history-page" aria-label={title}>
+      <header className="history-page__bar">
+        <button
+          type="button"
+          className="history-page__back"
+          aria-label="返回"
+          title="Back"
+          onClick={() => navigator.maybePop()}
+        >
+          <BackArrowGlyph size={24} />
+        </button>
+        <h1 className="history-page__title">{title}</h1>
+      </header>
+      <div className="history-page__body">
+        {controller.isEmpty ? (
+          <div className="history-page__empty">
+            <ItemEmpty state={controller.emptyState} />
+          </div>
+        ) : (
+          <RefreshList
+            controller={refresh}
+            onRefresh={() => void controller.refresh()}
+            onLoad={() => void controller.loadMore()}
+            className="history-page__list"
+          >
+            {rows === 0 ? (
+              <div className="history-page__empty">
+                <ItemEmpty state={controller.emptyState} />
+              </div>
+            ) : type === HistoryType.history ? (
+              <HistoryList controller={controller} />
+            ) : (
+              <CollectionGrid controller={controller} />
+            )}
+          </RefreshList>
+        )}
+      </div>
+    </main>
+  );
+}
