@@ -7,9 +7,12 @@ import { HttpProvider } from '../core/http/HttpProvider';
 import { Get } from '../core/kit/Container';
 import { prefs } from '../core/prefs/PreferencesStore';
 import { AuthRepository } from '../data/repositories/AuthRepository';
+import { PlayerRepository } from '../data/repositories/PlayerRepository';
+import { RechargeRepository } from '../data/repositories/RechargeRepository';
+import { TheaterRepository } from '../data/repositories/TheaterRepository';
+import { UserRepository } from '../data/repositories/UserRepository';
 import { LoginPageStart } from '../features/routes/PageStarts';
-import { createQQSdk } from '../platform/qq/createQQSdk';
-import { createWeChatSdk } from '../platform/wechat/createWeChatSdk';
+import { ports } from '../platform/ports';
 import { QQPlatformService } from '../services/QQPlatformService';
 import type { Toaster } from '../services/Toaster';
 import { UserService } from '../services/UserService';
@@ -43,17 +46,24 @@ const lazyFileCache: JsonResponseCache = {
 export const overlayToaster: Toaster = { showToast: (message) => Overlay.toast(message) };
 
 /**
- * The initial binding, run before the first page is created. Every service it finds
- * registered (after a restart of the app) stays as it is.
+ * The root binding, run before the first page is created: the request layer, every
+ * repository and the long-lived services, each built with what it needs. Recipes of the
+ * pages' controllers (`routes/pages/*Route.ts`, `composition/`) find these with `Get.find`.
+ * Every service it finds registered (after a restart of the app) stays as it is.
  */
 export const AppBinding = {
   dependencies(): void {
+    const platform = ports();
     const provider = Get.put(
       HttpProvider,
       () => new HttpProvider(createNetworkEngine(tokenStore(), overlayHttpFeedback, lazyFileCache)),
       { permanent: true },
     );
     const auth = Get.put(AuthRepository, () => new AuthRepository(provider));
+    Get.put(RechargeRepository, () => new RechargeRepository(provider));
+    Get.put(PlayerRepository, () => new PlayerRepository(provider));
+    Get.put(TheaterRepository, () => new TheaterRepository(provider));
+    Get.put(UserRepository, () => new UserRepository(provider));
     Get.put(UserService, () => new UserService(auth, tokenStore(), prefs(), overlayToaster));
     Get.lazyPut(
       WXPlatformService,
@@ -62,7 +72,7 @@ export const AppBinding = {
           'WXPlatformService',
           settings.wechatAppId,
           settings.universalLink,
-          createWeChatSdk(),
+          platform.wechat,
         ),
     );
     Get.lazyPut(
@@ -72,7 +82,7 @@ export const AppBinding = {
           'QQPlatformService',
           settings.qqAppId,
           settings.universalLink,
-          createQQSdk(),
+          platform.qq,
           overlayToaster,
         ),
     );

@@ -10,9 +10,8 @@ import { PrefKeys, prefs } from '../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../core/theme/ThemeConfig';
 import { useThemeBrightness } from '../core/theme/useThemeBrightness';
 import { Routes } from '../features/routes/Routes';
-import { createAppStatePort } from '../platform/app-state/createAppStatePort';
 import { AppExit } from '../platform/exit/AppExit';
-import { createOrientationPort } from '../platform/orientation/createOrientationPort';
+import { ports } from '../platform/ports';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { appRefreshFooter, appRefreshHeader, RefreshDefaults } from '../ui/refresh/RefreshDefaults';
 import { RouteSheets } from '../ui/sheet/RouteSheets';
@@ -21,7 +20,16 @@ import { AppBinding } from './AppBinding';
 import { PageRouter } from './routes/PageRouter';
 
 /** The open-route record lives for the process; each new navigator rebuilds it from its stack. */
-const routeHistory = new MyRouterHistoryManager(createOrientationPort());
+let routeHistory: MyRouterHistoryManager | undefined;
+
+/** The screen stays portrait-up while one of these is open: the splash pages and the login page. */
+const portraitOnlyRoutes: ReadonlySet<string> = new Set([Routes.login, Routes.splash, Routes.adSplash]);
+
+function openRouteRecord(): MyRouterHistoryManager {
+  // Built at the first shell, once the ports are installed.
+  routeHistory ??= new MyRouterHistoryManager(ports().orientation, portraitOnlyRoutes);
+  return routeHistory;
+}
 
 /** Closes the on-screen keyboard when the user taps outside a text field. */
 function dismissKeyboard(e: PointerEvent): void {
@@ -48,8 +56,8 @@ function AppShell() {
   // A sheet sits in the page stack above the page it opened over: a page pushed while it is
   // open (the login page after a 401 in the recharge sheet) covers it, and it is there again
   // when that page is popped.
-  const [observers] = useState(() => [new GetXRouterObserver(routeHistory), Sheets.navigatorObserver]);
-  const [appState] = useState(createAppStatePort);
+  const [observers] = useState(() => [new GetXRouterObserver(openRouteRecord()), Sheets.navigatorObserver]);
+  const [appState] = useState(() => ports().appState);
   // A theme switch rebuilds every view.
   useThemeBrightness();
 

@@ -6,42 +6,47 @@ import { settings } from '../core/config/settings';
 import { Get } from '../core/kit/Container';
 import { logE } from '../core/log/log';
 import { initPreferences, PrefKeys, prefs } from '../core/prefs/PreferencesStore';
-import { CapacitorBackButtonPort } from '../platform/back-button/CapacitorBackButtonPort';
-import { createOrientationPort } from '../platform/orientation/createOrientationPort';
-import { CapacitorKeyValuePort } from '../platform/preferences/CapacitorKeyValuePort';
-import { createStatusBarPort } from '../platform/status-bar/CapacitorStatusBarPort';
+import { ThemeConfig } from '../core/theme/ThemeConfig';
+import type { PlatformPorts } from '../platform/ports';
+import { CapacitorSplashScreenPort } from '../platform/splash-screen/SplashScreenPort';
+import { setUpPorts } from './composition/ports';
+import { defineSplashRecipes } from './composition/splashRecipes';
 import { MyApp } from './MyApp';
-import { splashNavigation } from './splash/splashNavigation';
 import { prepareSplashAd } from './splash/prepareSplashAd';
 import { SplashController } from './splash/SplashController';
+import { runStartUp } from './runStartUp';
 import { installTestHooks } from './testHooks';
+
+let platform: PlatformPorts | undefined;
 
 async function main(): Promise<void> {
   // Reading the settings validates them: a malformed build stops here, by name.
   void settings;
-  await initPreferences(new CapacitorKeyValuePort());
+  platform = setUpPorts();
+  await initPreferences(platform.keyValue);
   // Fetch the first page's chunk while the rest of start-up runs.
   const firstOpen = prefs().getBool(PrefKeys.firstOpen);
-  void (firstOpen ? import('./splash/SplashScreenPage') : import('./splash/SplashPage'));
-  await initTokenStore(prefs());
-  createOrientationPort()
+  void (firstOpen ? import('./routes/pages/SplashScreenRoute') : import('./routes/pages/SplashRoute'));
+  await initTokenStore(prefs(), platform.secretStorage);
+  platform.orientation
     .allowPortraitAndLandscape()
     .catch((e: unknown) => logE('main', `orientation: ${String(e)}`));
   // The native splash stays up (launchAutoHide is off) until the first page removes it.
-  const splash = Get.put(SplashController, () => new SplashController(splashNavigation));
+  defineSplashRecipes();
+  const splash = Get.putDefined(SplashController);
   if (firstOpen) await prepareSplashAd(splash);
 
-  BackDispatcher.start(new CapacitorBackButtonPort());
+  BackDispatcher.start(platform.backButton);
   if (__TEST_BUILD__) installTestHooks();
   const root = document.getElementById('root');
   if (root === null) throw new Error('No #root element');
   createRoot(root).render(<MyApp />);
-  createStatusBarPort()
-    .show()
-    .catch((e: unknown) => logE('main', `system bars: ${String(e)}`));
+  ThemeConfig.showSystemBars();
 }
 
-main().catch((e: unknown) => {
-  const root = document.getElementById('root');
-  if (root !== null) root.textContent = `启动失败：${e instanceof Error ? e.message : String(e)}`;
-});
+void runStartUp(
+  main,
+  // Ports that were never built leave the shell's own splash plugin.
+  () => platform?.splashScreen ?? new CapacitorSplashScreenPort(),
+  () => document.getElementById('root'),
+);

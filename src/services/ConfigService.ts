@@ -1,11 +1,13 @@
 import { Get } from '../core/kit/Container';
 import { Controller } from '../core/kit/Controller';
-import { logD } from '../core/log/log';
-import type {
-  DeviceInfoPort,
-  DeviceInfoRecord,
-  PackageInfoRecord,
-  ScreenInfo,
+import { logD, logE } from '../core/log/log';
+import {
+  emptyDeviceInfo,
+  emptyPackageInfo,
+  type DeviceInfoPort,
+  type DeviceInfoRecord,
+  type PackageInfoRecord,
+  type ScreenInfo,
 } from '../platform/device-info/DeviceInfoPort';
 import { measureScreen } from '../platform/device-info/measureScreen';
 
@@ -19,10 +21,20 @@ export class ConfigService extends Controller {
     return Get.find(ConfigService);
   }
 
-  /** Reads the device, then the package information, as registration needs them. */
+  /**
+   * Reads the device, then the package information, as registration needs them. Never
+   * fails: a record that cannot be read is logged and given as empty, so the service is
+   * registered all the same and the pages after the splash, which look it up, still open.
+   */
   static async readInfo(port: DeviceInfoPort): Promise<{ device: DeviceInfoRecord; pkg: PackageInfoRecord }> {
-    const device = await port.deviceInfo();
-    const pkg = await port.packageInfo();
+    const device = await port.deviceInfo().catch((e: unknown) => {
+      logE('ConfigService', `device information not read: ${String(e)}`);
+      return emptyDeviceInfo;
+    });
+    const pkg = await port.packageInfo().catch((e: unknown) => {
+      logE('ConfigService', `package information not read: ${String(e)}`);
+      return emptyPackageInfo;
+    });
     return { device, pkg };
   }
 

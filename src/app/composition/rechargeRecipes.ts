@@ -2,7 +2,7 @@ import { HttpProvider } from '../../core/http/HttpProvider';
 import { Get } from '../../core/kit/Container';
 import { RechargeRepository } from '../../data/repositories/RechargeRepository';
 import { RechargeController } from '../../features/account';
-import { createAlipaySdk } from '../../platform/alipay/createAlipaySdk';
+import { ports } from '../../platform/ports';
 import { PayService } from '../../services/PayService';
 import { UserService } from '../../services/UserService';
 import { overlayToaster } from '../AppBinding';
@@ -12,7 +12,7 @@ import { overlayToaster } from '../AppBinding';
  * controller, so a result that arrives after the sheet has gone is still handled.
  */
 function payService(): PayService {
-  return Get.put(PayService, () => new PayService(createAlipaySdk(), overlayToaster), { permanent: true });
+  return Get.put(PayService, () => new PayService(ports().alipay, overlayToaster), { permanent: true });
 }
 
 /**

@@ -3,12 +3,8 @@ import { HttpProvider } from '../../core/http/HttpProvider';
 import { HttpResult } from '../../core/http/HttpResult';
 import type { NetworkEngine } from '../../core/http/NetworkEngine';
 import { parseJson } from '../../core/json/Json';
-import { Get, type Key } from '../../core/kit/Container';
+import { Get } from '../../core/kit/Container';
 import { AuthRepository } from '../../data/repositories/AuthRepository';
-import { PlayerRepository } from '../../data/repositories/PlayerRepository';
-import { RechargeRepository } from '../../data/repositories/RechargeRepository';
-import { TheaterRepository } from '../../data/repositories/TheaterRepository';
-import { UserRepository } from '../../data/repositories/UserRepository';
 import { MainController } from './MainController';
 
 /** The request entry answering every call with the envelope the test sets. */
@@ -45,29 +41,8 @@ afterEach(() => {
 });
 
 function mainController(): MainController {
-  return Get.put(MainController, () => new MainController());
+  return Get.put(MainController, () => new MainController(Get.find(AuthRepository)));
 }
-
-describe('registration', () => {
-  const repositories: [string, Key<{ provider: HttpProvider }>][] = [
-    ['RechargeRepository', RechargeRepository],
-    ['PlayerRepository', PlayerRepository],
-    ['TheaterRepository', TheaterRepository],
-    ['UserRepository', UserRepository],
-  ];
-
-  it.each(repositories)('registers a %s over the registered request entry', (_, key) => {
-    mainController();
-    expect(Get.find(key).provider).toBe(provider);
-  });
-
-  it.each(repositories)('keeps a %s that is already registered', (_, key) => {
-    const existing = { provider: new ScriptedProvider() };
-    Get.put(key, () => existing);
-    mainController();
-    expect(Get.find(key)).toBe(existing);
-  });
-});
 
 describe('getProductConfig', () => {
   it('reads nothing before the first load: mode 0', () => {

@@ -10,8 +10,11 @@ import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { BottomBarChange, SwitchMainPage } from '../../core/events/AppEvents';
 import { AuthRepository } from '../../data/repositories/AuthRepository';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
-import { FakeStatusBarPort } from '../../platform/status-bar/StatusBarPort';
+import { installPorts } from '../../platform/ports';
+import { FakeSystemBarsPort } from '../../platform/system-bars/SystemBarsPort';
+import { testPorts } from '../../platform/testing/testPorts';
 import { Overlay } from '../../ui/overlay/Overlay';
+import { MainController } from './MainController';
 import { MainPage, tabAnimationMs } from './MainPage';
 import { fakeSystemBrightness } from '../../core/theme/testing/fakeSystemBrightness';
 
@@ -28,6 +31,7 @@ class RecordingProvider extends HttpProvider {
 }
 
 let provider: RecordingProvider;
+let bars: FakeSystemBarsPort;
 let barChanges: number[];
 let stopListening: () => void;
 
@@ -50,9 +54,11 @@ beforeEach(async () => {
   await openPreferences({});
   provider = Get.put(HttpProvider, () => new RecordingProvider(), { permanent: true }) as RecordingProvider;
   Get.put(AuthRepository, () => new AuthRepository(provider));
+  Get.define(MainController, () => new MainController(Get.find(AuthRepository)));
+  bars = new FakeSystemBarsPort();
+  installPorts(testPorts({ systemBars: bars }));
   ThemeConfig.configure({
     root: document.documentElement,
-    statusBar: new FakeStatusBarPort(),
     matchMedia: fakeSystemBrightness(false).matchMedia,
   });
   barChanges = [];
@@ -156,11 +162,7 @@ describe('tab pages', () => {
 describe('system brightness', () => {
   function setUpSystem(dark: boolean) {
     const system = fakeSystemBrightness(dark);
-    ThemeConfig.configure({
-      root: document.documentElement,
-      statusBar: new FakeStatusBarPort(),
-      matchMedia: system.matchMedia,
-    });
+    ThemeConfig.configure({ root: document.documentElement, matchMedia: system.matchMedia });
     ThemeConfig.initFromPreferences(prefs());
     return system;
   }
@@ -208,5 +210,65 @@ describe('system brightness', () => {
     });
     expect(ThemeConfig.themeMode).toBe('dark');
     expect(document.documentElement.dataset.theme).toBe('dark');
+  });
+});
+
+describe('system brightness after the page closed', () => {
+  it('a change taken up while the page was open switches nothing once it has closed', async () => {
+    await openPreferences({});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const system = fakeSystemBrightness(false);
+    ThemeConfig.configure({ root: document.documentElement, matchMedia: system.matchMedia });
+    ThemeConfig.initFromPreferences(prefs());
+    const { unmount } = render(<MainPage />);
+
+    act(() => system.set(true));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    unmount();
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+
+    expect(ThemeConfig.themeMode).toBe('system');
+  });
+});
+
+describe('system bars', () => {
+  it.each([
+    ['light', false, () => ThemeConfig.systemUiOverlayStyleLightThemeWhite],
+    ['dark', true, () => ThemeConfig.systemUiOverlayStyleDarkTheme],
+  ] as const)('opening in the %s theme applies the page style', async (_, dark, style) => {
+    ThemeConfig.configure({
+      root: document.documentElement,
+      matchMedia: fakeSystemBrightness(dark).matchMedia,
+    });
+    ThemeConfig.initFromPreferences(prefs());
+    render(<MainPage />);
+    await deliver();
+    expect(bars.current).toEqual(style());
+  });
+
+  it('keeps its own style over the one each theme switch applies', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<MainPage />);
+    await deliver();
+
+    act(() => ThemeConfig.changeThemeDark());
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(bars.current).toEqual(ThemeConfig.systemUiOverlayStyleDarkTheme);
+
+    act(() => ThemeConfig.changeThemeLight());
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    // The switch applied its own light style first; the page's white bar came after it.
+    expect(bars.styles.slice(-2)).toEqual([
+      ThemeConfig.systemUiOverlayStyleLightThemeBlack,
+      ThemeConfig.systemUiOverlayStyleLightThemeWhite,
+    ]);
   });
 });

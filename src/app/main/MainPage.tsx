@@ -5,6 +5,7 @@ import { logD } from '../../core/log/log';
 import { usePageLifecycle } from '../../core/nav/usePageLifecycle';
 import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
+import { useThemeBrightness } from '../../core/theme/useThemeBrightness';
 import { BottomBarChange, SwitchMainPage } from '../../core/events/AppEvents';
 import { DoubleTapBackExitApp } from '../../ui/back-exit/DoubleTapBackExitApp';
 import { MainController } from './MainController';
@@ -41,7 +42,9 @@ function catalogueShown(current: number, passage: Passage | undefined): boolean 
  * whenever it comes into view. Leaving the app takes two back presses.
  */
 export function MainPage() {
-  const controller = usePutController(MainController, () => new MainController());
+  const controller = usePutController(MainController);
+  const brightness = useThemeBrightness();
+  const themeVersion = ThemeConfig.getVersion();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [passage, setPassage] = useState<Passage | undefined>(undefined);
   const indexRef = useRef(0);
@@ -67,23 +70,23 @@ export function MainPage() {
       logD(TAG, `EventBus首页切换到指定页面:${m.index}`);
       if (m.index >= 0 && m.index < tabs.length) select(m.index);
     });
-    let brightnessTimer: ReturnType<typeof setTimeout> | undefined;
-    const cancelBrightness = ThemeConfig.onPlatformBrightnessChange(() => {
-      const choice = prefs().getInt(PrefKeys.darkModel);
-      if (choice !== undefined && choice !== 0) return;
-      clearTimeout(brightnessTimer);
-      brightnessTimer = setTimeout(() => {
-        if (ThemeConfig.platformBrightness() === 'dark') ThemeConfig.changeThemeDark();
-        else ThemeConfig.changeThemeLight();
-      }, 250);
-    });
+    const stopFollowing = ThemeConfig.followPlatformBrightness(prefs());
     return () => {
       cancelSwitch();
-      cancelBrightness();
-      clearTimeout(brightnessTimer);
+      stopFollowing();
       clearTimeout(passageTimer.current);
     };
   }, [controller]);
+
+  // The page's own bar style, on every theme change too: it comes after the bar style that
+  // a theme switch applies, so the main page keeps its white navigation bar in the light theme.
+  useEffect(() => {
+    ThemeConfig.setSystemBarStyle(
+      brightness === 'dark'
+        ? ThemeConfig.systemUiOverlayStyleDarkTheme
+        : ThemeConfig.systemUiOverlayStyleLightThemeWhite,
+    );
+  }, [brightness, themeVersion]);
 
   const selectRef = useRef<(i: number) => void>(() => {});
 

@@ -16,15 +16,15 @@ const placeholder = page(
 export const PageRouter: { routes: RouteTable } = {
   routes: {
     [Routes.splash]: page(
-      () => import('../splash/SplashPage'),
+      () => import('./pages/SplashRoute'),
       (m) => m.SplashPage,
     ),
     [Routes.adSplash]: page(
-      () => import('../splash/SplashScreenPage'),
+      () => import('./pages/SplashScreenRoute'),
       (m) => m.SplashScreenPage,
     ),
     [Routes.main]: page(
-      () => import('../main/MainPage'),
+      () => import('./pages/MainRoute'),
       (m) => m.MainPage,
     ),
     [Routes.login]: page(

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Get } from '../../core/kit/Container';
 import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
-import { createStatusBarPort } from '../../platform/status-bar/CapacitorStatusBarPort';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { assetImageUrl } from '../../ui/assets/AssetImages';
 import { SplashController } from './SplashController';
@@ -17,11 +16,7 @@ export function SplashPage() {
     // The controller registered at start-up stays; nothing new is created here.
     Get.find(SplashController);
     NativeSplash.hide();
-    const bars = createStatusBarPort();
-    void bars
-      .show()
-      .then(() => bars.setStyle(ThemeConfig.systemUiOverlayStyleDarkTheme))
-      .catch(() => {});
+    ThemeConfig.showSystemBars(ThemeConfig.systemUiOverlayStyleDarkTheme);
   }, []);
   const background = assetImageUrl('splash_bg.png');
   return (

@@ -3,9 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Get } from '../../core/kit/Container';
 import { PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
-import { Utils } from '../../core/utils/Utils';
 import { FakeUrlLauncherPort } from '../../platform/launcher/UrlLauncherPort';
+import { installPorts } from '../../platform/ports';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
+import { testPorts } from '../../platform/testing/testPorts';
 import { Overlay } from '../../ui/overlay/Overlay';
 import { SplashController, type SplashNavigation } from './SplashController';
 import { countdownStepMs, SplashScreenPage } from './SplashScreenPage';
@@ -97,7 +98,7 @@ beforeEach(async () => {
   setPreferencesForTest(store);
   ads = new FakeAdServer();
   launcher = new FakeUrlLauncherPort();
-  Utils.setUrlLauncher(launcher);
+  installPorts(testPorts({ urlLauncher: launcher }));
   navigation = { leaveSplash: vi.fn(() => Promise.resolve()), showAgreementDialog: vi.fn() };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -111,7 +112,6 @@ afterEach(() => {
   vi.useRealTimers();
   Get.reset();
   Overlay.reset();
-  Utils.setUrlLauncher(undefined);
 });
 
 describe('the countdown', () => {

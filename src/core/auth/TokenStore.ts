@@ -1,4 +1,3 @@
-import { nativeSecretStorage } from '../../platform/secure-storage/CapacitorSecretStoragePort';
 import type { SecretStoragePort } from '../../platform/secure-storage/SecretStoragePort';
 import type { TokenSource } from '../http/TokenSource';
 import { logE } from '../log/log';
@@ -113,12 +112,13 @@ export class TokenStore implements TokenSource {
 let store: TokenStore | undefined;
 
 /**
- * Opens the process-wide token store: the device's keystore on native platforms (moving a
- * token left in the plain preferences), the preferences store on the web.
+ * Opens the process-wide token store: in `secrets`, the device's keystore (moving a token
+ * left in the plain preferences), or, where there is none (the web build), in the
+ * preferences store.
  */
 export async function initTokenStore(
   preferences: PreferencesStore,
-  secrets: SecretStoragePort | undefined = nativeSecretStorage(),
+  secrets: SecretStoragePort | undefined,
 ): Promise<TokenStore> {
   const s =
     secrets === undefined

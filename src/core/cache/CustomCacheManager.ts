@@ -1,7 +1,6 @@
 import { logD } from '../log/log';
 import { md5Hex } from '../utils/md5';
-import { isNativePlatform } from '../../platform/device/isNativePlatform';
-import { fileSystem } from '../../platform/filesystem/fileSystem';
+import { ports } from '../../platform/ports';
 import { CacheStorageMediaStore } from './CacheStorageMediaStore';
 import { FileSystemMediaStore } from './FileSystemMediaStore';
 import { fetchBlob, MediaCache, type CachedMediaFile } from './MediaCache';
@@ -22,9 +21,9 @@ export const customCacheConfig = {
 function defaultStore(): MediaStore {
   // The web build keeps media in Cache Storage, which the browser manages and a media
   // element can play from through object URLs; the device keeps plain files.
-  if (!isNativePlatform() && typeof caches !== 'undefined')
-    return new CacheStorageMediaStore(caches, customCacheKey);
-  return new FileSystemMediaStore(fileSystem(), customCacheKey);
+  const { mediaCacheStorage, fileSystem } = ports();
+  if (mediaCacheStorage !== undefined) return new CacheStorageMediaStore(mediaCacheStorage, customCacheKey);
+  return new FileSystemMediaStore(fileSystem, customCacheKey);
 }
 
 let shared: MediaCache | undefined;

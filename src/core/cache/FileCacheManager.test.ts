@@ -3,7 +3,10 @@ import { parseJson, stringifyJson, type JsonObject } from '../json/Json';
 import { md5Hex } from '../utils/md5';
 import { Utils } from '../utils/Utils';
 import { AppDirectories } from '../../platform/filesystem/AppDirectories';
+import { appDirectories } from '../../platform/filesystem/fileSystem';
 import { MemoryFileSystemPort } from '../../platform/filesystem/MemoryFileSystemPort';
+import { installPorts } from '../../platform/ports';
+import { testPorts } from '../../platform/testing/testPorts';
 import { FileCacheManager, fileCacheFolderName } from './FileCacheManager';
 
 const data = (text: string) => parseJson(text) as JsonObject;
@@ -30,7 +33,9 @@ async function names(): Promise<string[]> {
 beforeEach(() => {
   clock = 1_700_000_000_000;
   port = new MemoryFileSystemPort(() => clock);
-  directories = new AppDirectories(port);
+  // The app's own directories over this file system, as `Utils` reaches them.
+  installPorts(testPorts({ fileSystem: port }));
+  directories = appDirectories();
 });
 
 describe('get and put', () => {
@@ -82,13 +87,11 @@ describe('get and put', () => {
   it('recreates its folder after the temporary directory was emptied', async () => {
     const cache = await makeCache();
     await cache.putJsonByKey('k', data('{"a": 1}'));
-    Utils.setFileSystem({ port, directories });
     await Utils.clearAppCache();
     expect(await Utils.getAppCacheSize()).toBe(0);
     expect(await cache.getJsonByKey('k')).toBeUndefined();
     await cache.putJsonByKey('k', data('{"a": 1}'));
     expect(await cache.getJsonByKey('k')).toEqual(data('{"a": 1}'));
-    Utils.setFileSystem(undefined);
   });
 });
 

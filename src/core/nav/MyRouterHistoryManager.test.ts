@@ -7,9 +7,12 @@ import { LaunchModel } from './LaunchModel';
 import { MyRouterHistoryManager } from './MyRouterHistoryManager';
 import { Navigator } from './Navigator';
 
+/** The routes handed in as portrait-only: the app's login page and its two splash pages. */
+const portraitOnly: ReadonlySet<string> = new Set(['/auth/login', '/', '/ad_splash']);
+
 function setup(initialRoute = '/main') {
   const orientation = new FakeOrientationPort();
-  const history = new MyRouterHistoryManager(orientation);
+  const history = new MyRouterHistoryManager(orientation, portraitOnly);
   const open = (route: string): Navigator => {
     const nav = new Navigator({ initialRoute: route, observers: [new GetXRouterObserver(history)] });
     installNavigator(nav);
@@ -104,7 +107,7 @@ describe('MyRouterHistoryManager', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const orientation = new FakeOrientationPort();
     vi.spyOn(orientation, 'allowPortraitOnly').mockRejectedValue(new Error('not supported'));
-    new MyRouterHistoryManager(orientation).putRouterByName('/auth/login');
+    new MyRouterHistoryManager(orientation, portraitOnly).putRouterByName('/auth/login');
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('not supported')));
   });
 });

@@ -1,12 +1,10 @@
 import type { OrientationPort } from '../../platform/orientation/OrientationPort';
 import { logW } from '../log/log';
 
-/** Routes during which the screen stays portrait-up: the splash pages and the login page. */
-export const portraitOnlyRoutes: ReadonlySet<string> = new Set(['/auth/login', '/', '/ad_splash']);
-
 /**
  * The names of the open routes, oldest first, and the orientation rule: portrait-up only
- * while a route of `portraitOnlyRoutes` is open, else portrait-up and both landscapes.
+ * while one of the `portraitOnly` routes (the app names them) is open, else portrait-up
+ * and both landscapes.
  *
  * The record follows the installed navigator's stack: a new navigator (an app restart)
  * starts it again from its own stack, so no name of a discarded page survives to make a
@@ -15,9 +13,12 @@ export const portraitOnlyRoutes: ReadonlySet<string> = new Set(['/auth/login', '
 export class MyRouterHistoryManager {
   private names: readonly string[] = [];
   /** What the port was last asked for; the app starts with all three orientations allowed. */
-  private portraitOnly = false;
+  private locked = false;
 
-  constructor(private readonly orientation: OrientationPort) {}
+  constructor(
+    private readonly orientation: OrientationPort,
+    private readonly portraitOnly: ReadonlySet<string>,
+  ) {}
 
   /** The open route names, oldest first; a new array after each change. */
   get history(): readonly string[] {
@@ -49,10 +50,10 @@ export class MyRouterHistoryManager {
   private applyOrientation(): void {
     // While any portrait-only route is still open the lock stays: removing one of two such
     // routes must not let the other rotate.
-    const portraitOnly = this.names.some((n) => portraitOnlyRoutes.has(n));
-    if (portraitOnly === this.portraitOnly) return;
-    this.portraitOnly = portraitOnly;
-    const change = portraitOnly
+    const locked = this.names.some((n) => this.portraitOnly.has(n));
+    if (locked === this.locked) return;
+    this.locked = locked;
+    const change = locked
       ? this.orientation.allowPortraitOnly()
       : this.orientation.allowPortraitAndLandscape();
     change.catch((e: unknown) => logW('MyRouterHistoryManager', `orientation not changed: ${String(e)}`));

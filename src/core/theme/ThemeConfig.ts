@@ -1,7 +1,7 @@
 import { logE } from '../log/log';
 import { PrefKeys, type PreferencesStore } from '../prefs/PreferencesStore';
-import { createStatusBarPort } from '../../platform/status-bar/CapacitorStatusBarPort';
-import type { StatusBarPort, SystemBarStyle } from '../../platform/status-bar/StatusBarPort';
+import { ports } from '../../platform/ports';
+import type { SystemBarStyle } from '../../platform/system-bars/SystemBarsPort';
 import { hexToColor } from './hexToColor';
 
 /** The brightness of a theme, or of the platform. */
@@ -32,11 +32,13 @@ export interface AppTheme {
 const black = 0xff000000;
 const white = 0xffffffff;
 
-/** Where the theme is applied; tests pass their own. */
+/**
+ * Where the theme is applied in the page; tests pass their own. The system bars are the
+ * installed port (`ports().systemBars`).
+ */
 export interface ThemeEnvironment {
   /** The element whose data-theme attribute selects the CSS palette (<html>). */
   root: HTMLElement;
-  statusBar: StatusBarPort;
   /** The platform's brightness query; absent where there is none. */
   matchMedia: ((query: string) => MediaQueryList) | undefined;
 }
@@ -44,6 +46,8 @@ export interface ThemeEnvironment {
 const darkQuery = '(prefers-color-scheme: dark)';
 /** The follow-up of a theme switch waits this long before rebuilding and styling the bars. */
 const followUpDelayMs = 500;
+/** A change of the system's brightness is taken up this long after it happened. */
+export const brightnessFollowDelayMs = 250;
 
 let env: ThemeEnvironment | undefined;
 let mode: ThemeMode = 'system';
@@ -55,7 +59,6 @@ let stopFollowingSystem: (() => void) | undefined;
 function environment(): ThemeEnvironment {
   env ??= {
     root: document.documentElement,
-    statusBar: createStatusBarPort(),
     matchMedia: typeof window.matchMedia === 'function' ? window.matchMedia.bind(window) : undefined,
   };
   return env;
@@ -74,8 +77,8 @@ function apply(): void {
 }
 
 function setBars(style: SystemBarStyle): void {
-  environment()
-    .statusBar.setStyle(style)
+  ports()
+    .systemBars.setStyle(style)
     .catch((err: unknown) => logE('ThemeConfig', `system bar style failed: ${String(err)}`));
 }
 
@@ -218,6 +221,43 @@ export const ThemeConfig = {
     ThemeConfig.setThemeMode(next);
     if (next === 'light') setBars(ThemeConfig.systemUiOverlayStyleLightThemeBlack);
     if (next === 'dark') setBars(ThemeConfig.systemUiOverlayStyleDarkTheme);
+  },
+
+  /**
+   * While the returned cancel has not run: when the system's brightness changes and the
+   * stored "storage_dark_model" is 0 or absent, switches the app to the matching theme
+   * 250 ms later, with the brightness read then. The cancel also drops a switch still
+   * waiting, so a page that closed switches nothing.
+   */
+  followPlatformBrightness(store: PreferencesStore): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelListening = ThemeConfig.onPlatformBrightnessChange(() => {
+      const choice = store.getInt(PrefKeys.darkModel);
+      if (choice !== undefined && choice !== 0) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (ThemeConfig.platformBrightness() === 'dark') ThemeConfig.changeThemeDark();
+        else ThemeConfig.changeThemeLight();
+      }, brightnessFollowDelayMs);
+    });
+    return () => {
+      cancelListening();
+      clearTimeout(timer);
+    };
+  },
+
+  /** Applies a page's own style to the system bars; a failure is logged. */
+  setSystemBarStyle(style: SystemBarStyle): void {
+    setBars(style);
+  },
+
+  /** Shows both system bars, then applies `style` when given; a failure is logged. */
+  showSystemBars(style?: SystemBarStyle): void {
+    const bars = ports().systemBars;
+    bars
+      .show()
+      .then(() => (style === undefined ? undefined : bars.setStyle(style)))
+      .catch((err: unknown) => logE('ThemeConfig', `system bars not shown: ${String(err)}`));
   },
 
   /** Switches to the light theme; 500 ms later every view rebuilds and the bars follow. */

@@ -3,21 +3,24 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
-import { FakeStatusBarPort } from '../../platform/status-bar/StatusBarPort';
+import { installPorts } from '../../platform/ports';
+import { FakeSystemBarsPort } from '../../platform/system-bars/SystemBarsPort';
+import { testPorts } from '../../platform/testing/testPorts';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { DarkThemeUtil } from './DarkThemeUtil';
 import { colorToCss, ColorFormatError, hexToColor } from './hexToColor';
 import { ThemeConfig, type AppTheme } from './ThemeConfig';
 import { fakeSystemBrightness } from './testing/fakeSystemBrightness';
 
-let bars: FakeStatusBarPort;
+let bars: FakeSystemBarsPort;
 let system: ReturnType<typeof fakeSystemBrightness>;
 const root = document.documentElement;
 
 beforeEach(() => {
-  bars = new FakeStatusBarPort();
+  bars = new FakeSystemBarsPort();
+  installPorts(testPorts({ systemBars: bars }));
   system = fakeSystemBrightness(false);
-  ThemeConfig.configure({ root, statusBar: bars, matchMedia: system.matchMedia });
+  ThemeConfig.configure({ root, matchMedia: system.matchMedia });
 });
 
 afterEach(() => {

@@ -1,7 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppDirectories } from '../../platform/filesystem/AppDirectories';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { AppDirectories } from '../../platform/filesystem/AppDirectories';
+import { appDirectories } from '../../platform/filesystem/fileSystem';
 import { MemoryFileSystemPort } from '../../platform/filesystem/MemoryFileSystemPort';
 import { FakeUrlLauncherPort } from '../../platform/launcher/UrlLauncherPort';
+import { installPorts } from '../../platform/ports';
+import { testPorts } from '../../platform/testing/testPorts';
 import { Device } from './Device';
 import { ImageUtils } from './ImageUtils';
 import { md5Hex } from './md5';
@@ -80,9 +83,8 @@ describe('Utils.launchURL', () => {
   let launcher: FakeUrlLauncherPort;
   beforeEach(() => {
     launcher = new FakeUrlLauncherPort();
-    Utils.setUrlLauncher(launcher);
+    installPorts(testPorts({ urlLauncher: launcher }));
   });
-  afterEach(() => Utils.setUrlLauncher(undefined));
 
   it.each(['https://example.com/contact', 'http://example.com/a?b=1#c', ' HTTPS://EXAMPLE.COM/x '])(
     'hands on %j',
@@ -117,13 +119,12 @@ describe('app cache size and clearing', () => {
   let directories: AppDirectories;
   beforeEach(async () => {
     port = new MemoryFileSystemPort();
-    directories = new AppDirectories(port);
-    Utils.setFileSystem({ port, directories });
+    installPorts(testPorts({ fileSystem: port }));
+    directories = appDirectories();
     await port.writeText('/mem/cache/a.txt', '12345');
     await port.writeText('/mem/cache/sub/deeper/b.txt', '中');
     await port.writeText('/mem/documents/kept.txt', 'x'.repeat(100));
   });
-  afterEach(() => Utils.setFileSystem(undefined));
 
   it('counts nothing before the directories are prepared', async () => {
     expect(await Utils.getAppCacheSize()).toBe(0);

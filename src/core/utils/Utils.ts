@@ -2,13 +2,9 @@ import { logE, logW } from '../log/log';
 import type { AppDirectories } from '../../platform/filesystem/AppDirectories';
 import { appDirectories, fileSystem } from '../../platform/filesystem/fileSystem';
 import type { FileSystemPort } from '../../platform/filesystem/FileSystemPort';
-import { createUrlLauncherPort } from '../../platform/launcher/CapacitorUrlLauncherPort';
-import type { UrlLauncherPort } from '../../platform/launcher/UrlLauncherPort';
+import { ports } from '../../platform/ports';
 
 const tag = 'Utils';
-
-let launcher: UrlLauncherPort | undefined;
-let files: { port: FileSystemPort; directories: AppDirectories } | undefined;
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -43,8 +39,7 @@ export class Utils {
       return false;
     }
     try {
-      launcher ??= createUrlLauncherPort();
-      await launcher.openUrl(parsed.href);
+      await ports().urlLauncher.openUrl(parsed.href);
       return true;
     } catch (e) {
       logE(tag, `launchURL failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -100,17 +95,7 @@ export class Utils {
     }
   }
 
-  /** Replaces the URL launcher (tests); undefined goes back to the platform's. */
-  static setUrlLauncher(port: UrlLauncherPort | undefined): void {
-    launcher = port;
-  }
-
-  /** Replaces the file system and directories (tests); undefined goes back to the app's. */
-  static setFileSystem(next: { port: FileSystemPort; directories: AppDirectories } | undefined): void {
-    files = next;
-  }
-
   private static files(): { port: FileSystemPort; directories: AppDirectories } {
-    return files ?? { port: fileSystem(), directories: appDirectories() };
+    return { port: fileSystem(), directories: appDirectories() };
   }
 }

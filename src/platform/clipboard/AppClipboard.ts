@@ -1,21 +1,15 @@
-import { CapacitorClipboardPort } from './CapacitorClipboardPort';
 import type { ClipboardPort } from './ClipboardPort';
+import { ports } from '../ports';
 
-let port: ClipboardPort = new CapacitorClipboardPort();
-
-/** The app's one clipboard. Tests swap the port with `use`. */
+/** The app's one clipboard: the installed port (`ports().clipboard`). */
 export const AppClipboard = {
-  /** Replaces the port (tests install a fake). */
-  use(next: ClipboardPort): void {
-    port = next;
-  },
   get port(): ClipboardPort {
-    return port;
+    return ports().clipboard;
   },
   readText(): Promise<string | undefined> {
-    return port.readText();
+    return ports().clipboard.readText();
   },
   writeText(text: string): Promise<void> {
-    return port.writeText(text);
+    return ports().clipboard.writeText(text);
   },
 };

@@ -19,6 +19,26 @@ export interface PackageInfoRecord {
   readonly buildNumber: string | undefined;
 }
 
+/** What is known of a device whose information could not be read: nothing. */
+export const emptyDeviceInfo: DeviceInfoRecord = {
+  model: '',
+  platform: '',
+  operatingSystem: '',
+  osVersion: '',
+  androidSdkVersion: undefined,
+  manufacturer: '',
+  isVirtual: false,
+  webViewVersion: '',
+};
+
+/** What is known of a package whose information could not be read: nothing, no version. */
+export const emptyPackageInfo: PackageInfoRecord = {
+  appName: '',
+  packageName: '',
+  version: undefined,
+  buildNumber: undefined,
+};
+
 /** A snapshot of the screen and its display settings. */
 export interface ScreenInfo {
   readonly width: number;

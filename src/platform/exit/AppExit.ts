@@ -1,27 +1,17 @@
-import { CapacitorExitPort } from './CapacitorExitPort';
-import type { ExitPort } from './ExitPort';
-
-let port: ExitPort = new CapacitorExitPort();
+import { ports } from '../ports';
 
 /**
  * The app's one exit. Views that leave the app call `exit`; the app root subscribes and
- * hides everything once it has happened. Tests swap the port with `use`.
+ * hides everything once it has happened. The port is the installed one (`ports().exit`).
  */
 export const AppExit = {
-  /** Replaces the port (tests install a fake). */
-  use(next: ExitPort): void {
-    port = next;
-  },
-  get port(): ExitPort {
-    return port;
-  },
   exit(): void {
-    port.exitApp();
+    ports().exit.exitApp();
   },
   get exited(): boolean {
-    return port.exited;
+    return ports().exit.exited;
   },
   subscribe(listener: () => void): () => void {
-    return port.subscribe(listener);
+    return ports().exit.subscribe(listener);
   },
 };

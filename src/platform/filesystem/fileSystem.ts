@@ -1,24 +1,18 @@
+import { ports } from '../ports';
 import { AppDirectories } from './AppDirectories';
-import { CapacitorFileSystemPort } from './CapacitorFileSystemPort';
 import type { FileSystemPort } from './FileSystemPort';
 
-let port: FileSystemPort | undefined;
-let directories: AppDirectories | undefined;
+let directories: { port: FileSystemPort; service: AppDirectories } | undefined;
 
-/** The process-wide file system (the Capacitor adapter unless one was installed). */
+/** The installed file system (`ports().fileSystem`). */
 export function fileSystem(): FileSystemPort {
-  port ??= new CapacitorFileSystemPort();
-  return port;
+  return ports().fileSystem;
 }
 
-/** The process-wide app-directory service over `fileSystem()`. */
+/** The process-wide app-directory service over the installed file system. */
 export function appDirectories(): AppDirectories {
-  directories ??= new AppDirectories(fileSystem());
-  return directories;
-}
-
-/** Installs another file system (tests: a `MemoryFileSystemPort`) with fresh directories. */
-export function installFileSystem(p: FileSystemPort): void {
-  port = p;
-  directories = new AppDirectories(p);
+  const port = fileSystem();
+  // A newly installed file system (each test installs its own) gets directories of its own.
+  if (directories?.port !== port) directories = { port, service: new AppDirectories(port) };
+  return directories.service;
 }

@@ -1,5 +1,4 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { isNativePlatform } from '../device/isNativePlatform';
 import type { SecretStoragePort } from './SecretStoragePort';
 
 /**
@@ -18,9 +17,4 @@ export class CapacitorSecretStoragePort implements SecretStoragePort {
   remove(key: string): Promise<void> {
     return SecureStorage.removeItem(key);
   }
-}
-
-/** The secret store of this platform, or undefined where there is none (the web build). */
-export function nativeSecretStorage(): SecretStoragePort | undefined {
-  return isNativePlatform() ? new CapacitorSecretStoragePort() : undefined;
 }

@@ -1,15 +1,15 @@
-import { SplashScreen } from '@capacitor/splash-screen';
-import { isNativePlatform } from '../device/isNativePlatform';
+import { ports } from '../ports';
 
 /**
  * The native splash screen. It is held from launch (`launchAutoHide: false`) until the
- * first page removes it; in a browser there is none.
+ * first page removes it, or until a start-up that failed removes it to show its error.
  */
 export const NativeSplash = {
   hide(): void {
-    if (!isNativePlatform()) return;
-    SplashScreen.hide().catch(() => {
-      // Hiding twice, or after the activity went away, is harmless.
-    });
+    ports()
+      .splashScreen.hide()
+      .catch(() => {
+        // Hiding twice, or after the activity went away, is harmless.
+      });
   },
 };

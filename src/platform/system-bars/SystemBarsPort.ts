@@ -9,15 +9,16 @@ export interface SystemBarStyle {
   navigationBarDividerColor: string | undefined;
 }
 
-/** The status bar and navigation bar. */
-export interface StatusBarPort {
+/** The status bar and the navigation bar. */
+export interface SystemBarsPort {
+  /** Applies as much of the style as the platform lets an app set. */
   setStyle(style: SystemBarStyle): Promise<void>;
   /** Shows both system bars. */
   show(): Promise<void>;
 }
 
 /** In a browser there are no system bars. */
-export class WebStatusBarPort implements StatusBarPort {
+export class WebSystemBarsPort implements SystemBarsPort {
   setStyle(): Promise<void> {
     return Promise.resolve();
   }
@@ -27,9 +28,14 @@ export class WebStatusBarPort implements StatusBarPort {
 }
 
 /** For tests: records what was applied. */
-export class FakeStatusBarPort implements StatusBarPort {
+export class FakeSystemBarsPort implements SystemBarsPort {
   readonly styles: SystemBarStyle[] = [];
   shown = 0;
+
+  /** The style applied last, or undefined before any. */
+  get current(): SystemBarStyle | undefined {
+    return this.styles.at(-1);
+  }
 
   setStyle(style: SystemBarStyle): Promise<void> {
     this.styles.push(style);

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '../../core/back/BackDispatcher';
 import { CapacitorBackButtonPort } from '../../platform/back-button/CapacitorBackButtonPort';
-import { AppExit } from '../../platform/exit/AppExit';
 import { FakeExitPort } from '../../platform/exit/ExitPort';
+import { installPorts } from '../../platform/ports';
+import { testPorts } from '../../platform/testing/testPorts';
 import { Overlay } from '../overlay/Overlay';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { DoubleTapBackExitApp } from './DoubleTapBackExitApp';
@@ -17,7 +18,7 @@ describe('DoubleTapBackExitApp', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     exit = new FakeExitPort();
-    AppExit.use(exit);
+    installPorts(testPorts({ exit }));
     stop = BackDispatcher.start(new CapacitorBackButtonPort());
     view = render(
       <>

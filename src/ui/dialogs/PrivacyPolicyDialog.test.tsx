@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackDispatcher } from '../../core/back/BackDispatcher';
 import { settings } from '../../core/config/settings';
-import { AppExit } from '../../platform/exit/AppExit';
 import { FakeExitPort } from '../../platform/exit/ExitPort';
+import { installPorts } from '../../platform/ports';
+import { testPorts } from '../../platform/testing/testPorts';
 import { Overlay } from '../overlay/Overlay';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
@@ -15,7 +16,7 @@ describe('PrivacyPolicyDialog', () => {
   const onOpenLink = vi.fn();
   beforeEach(() => {
     exit = new FakeExitPort();
-    AppExit.use(exit);
+    installPorts(testPorts({ exit }));
     render(<OverlayHost />);
     act(() => {
       Overlay.showDialog(

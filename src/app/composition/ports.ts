@@ -1,0 +1,87 @@
+import { BrowserAlipaySdk, type AlipaySdkPort } from '../../platform/alipay/AlipaySdkPort';
+import { CapacitorAlipaySdk } from '../../platform/alipay/CapacitorAlipaySdk';
+import { FakeAlipaySdk } from '../../platform/alipay/FakeAlipaySdk';
+import { CapacitorAppStatePort } from '../../platform/app-state/CapacitorAppStatePort';
+import { WebAppStatePort } from '../../platform/app-state/WebAppStatePort';
+import { CapacitorBackButtonPort } from '../../platform/back-button/CapacitorBackButtonPort';
+import { CapacitorClipboardPort } from '../../platform/clipboard/CapacitorClipboardPort';
+import { CapacitorDeviceInfoPort } from '../../platform/device-info/CapacitorDeviceInfoPort';
+import { isNativePlatform } from '../../platform/device/isNativePlatform';
+import { CapacitorExitPort } from '../../platform/exit/CapacitorExitPort';
+import { fakeSdkRegistry, fakeSdkRequested } from '../../platform/fakeSdk';
+import { CapacitorFileSystemPort } from '../../platform/filesystem/CapacitorFileSystemPort';
+import { CapacitorUrlLauncherPort } from '../../platform/launcher/CapacitorUrlLauncherPort';
+import { WebUrlLauncherPort } from '../../platform/launcher/UrlLauncherPort';
+import { CapacitorOrientationPort } from '../../platform/orientation/CapacitorOrientationPort';
+import { WebOrientationPort } from '../../platform/orientation/WebOrientationPort';
+import { installPorts, type PlatformPorts } from '../../platform/ports';
+import { CapacitorKeyValuePort } from '../../platform/preferences/CapacitorKeyValuePort';
+import { FakeQQSdk } from '../../platform/qq/FakeQQSdk';
+import { BrowserQQSdk, type QQSdkPort } from '../../platform/qq/QQSdkPort';
+import { CapacitorSecretStoragePort } from '../../platform/secure-storage/CapacitorSecretStoragePort';
+import {
+  CapacitorSplashScreenPort,
+  WebSplashScreenPort,
+} from '../../platform/splash-screen/SplashScreenPort';
+import { CapacitorSystemBarsPort } from '../../platform/system-bars/CapacitorSystemBarsPort';
+import { WebSystemBarsPort } from '../../platform/system-bars/SystemBarsPort';
+import { FakeWeChatSdk } from '../../platform/wechat/FakeWeChatSdk';
+import { BrowserWeChatSdk, type WeChatSdkPort } from '../../platform/wechat/WeChatSdkPort';
+
+interface SdkPorts {
+  wechat: WeChatSdkPort;
+  qq: QQSdkPort;
+  alipay: AlipaySdkPort;
+}
+
+/**
+ * The SDKs. The WeChat and QQ SDKs have no native side yet, so every build reports them
+ * "not installed"; payments go through the shell's native plugin on the device. A test
+ * build uses the scriptable fakes instead when a browser test asked for them before the
+ * app loaded, and shows them to it on `window.__fakeSdk`.
+ */
+function sdkPorts(native: boolean): SdkPorts {
+  if (fakeSdkRequested()) {
+    const registry = fakeSdkRegistry();
+    const fakes = { wechat: new FakeWeChatSdk(), qq: new FakeQQSdk(), alipay: new FakeAlipaySdk() };
+    Object.assign(registry, fakes);
+    return fakes;
+  }
+  return {
+    wechat: new BrowserWeChatSdk(),
+    qq: new BrowserQQSdk(),
+    alipay: native ? new CapacitorAlipaySdk() : new BrowserAlipaySdk(),
+  };
+}
+
+/**
+ * The one place that picks the adapter of every port: the Capacitor plugins in the Android
+ * shell, the browser's own facilities (or nothing) in a browser.
+ */
+export function createPorts(): PlatformPorts {
+  const native = isNativePlatform();
+  return {
+    keyValue: new CapacitorKeyValuePort(),
+    // The plugin's browser side is plain localStorage: no keystore there.
+    secretStorage: native ? new CapacitorSecretStoragePort() : undefined,
+    systemBars: native ? new CapacitorSystemBarsPort() : new WebSystemBarsPort(),
+    splashScreen: native ? new CapacitorSplashScreenPort() : new WebSplashScreenPort(),
+    orientation: native ? new CapacitorOrientationPort() : new WebOrientationPort(),
+    appState: native ? new CapacitorAppStatePort() : new WebAppStatePort(),
+    backButton: new CapacitorBackButtonPort(),
+    exit: new CapacitorExitPort(),
+    clipboard: new CapacitorClipboardPort(),
+    urlLauncher: native ? new CapacitorUrlLauncherPort() : new WebUrlLauncherPort(),
+    fileSystem: new CapacitorFileSystemPort(),
+    deviceInfo: new CapacitorDeviceInfoPort(),
+    mediaCacheStorage: !native && typeof caches !== 'undefined' ? caches : undefined,
+    ...sdkPorts(native),
+  };
+}
+
+/** Builds the ports of this run and installs them; start-up calls it before anything else. */
+export function setUpPorts(): PlatformPorts {
+  const built = createPorts();
+  installPorts(built);
+  return built;
+}

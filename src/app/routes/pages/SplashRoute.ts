@@ -1,0 +1,5 @@
+import { defineSplashRecipes } from '../../composition/splashRecipes';
+
+defineSplashRecipes();
+
+export { SplashPage } from '../../splash/SplashPage';
