@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeQQSdk } from '../platform/qq/FakeQQSdk';
 import { QQPlatformService } from './QQPlatformService';
 import { RecordingToaster } from './Toaster';
@@ -26,6 +26,27 @@ describe('QQPlatformService', () => {
       ['get_simple_userinfo'],
     ]);
   });
+
+  it.each(['setPermissionGranted', 'registerApp'] as const)(
+    'tries again on the next use when %s fails, hearing answers once',
+    async (step) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const [qq, sdk] = service();
+      sdk.qqInstalled = true;
+      const working = sdk[step].bind(sdk);
+      sdk[step] = () => Promise.reject(new Error('SDK not ready'));
+      expect(await qq.isQQInstalled()).toBe(false);
+      (sdk as { [K in typeof step]: typeof working })[step] = working;
+      expect(await qq.isQQInstalled()).toBe(true);
+      expect(await qq.isQQInstalled()).toBe(true);
+      expect(sdk.registrations).toHaveLength(1);
+
+      const logins: string[] = [];
+      await qq.loginWithQQ((openId) => logins.push(openId));
+      sdk.answerLogin({ openId: 'o-1', accessToken: 't-1' });
+      expect(logins).toEqual(['o-1']);
+    },
+  );
 
   it('hands the open id and token to the pending callback once', async () => {
     const [qq, sdk, toaster] = service();

@@ -6,7 +6,7 @@ import type { Toaster } from './Toaster';
 const TAG = 'QQPlatformService';
 
 /**
- * The QQ login. The SDK is initialised once, on first use, after telling it that the user
+ * The QQ login. The SDK is initialised once, on first use (again after a failure), after telling it that the user
  * has granted it the device information (the first-run consent has been given by then).
  *
  * A login answer reaches the pending callback once; the open id and the access token are
@@ -62,12 +62,19 @@ export class QQPlatformService {
     }
   }
 
+  /**
+   * Initialises the SDK once. An initialisation that fails is forgotten, so the next use
+   * tries again instead of every check answering "not installed" until a restart.
+   */
   private initQQ(): Promise<void> {
     this.initialising ??= (async () => {
-      this.subscription = this.sdk.onResponse((r) => this.listenResp(r));
+      this.subscription ??= this.sdk.onResponse((r) => this.listenResp(r));
       await this.sdk.setPermissionGranted(true);
       await this.sdk.registerApp(this.appId, this.universalLink);
-    })();
+    })().catch((e: unknown) => {
+      this.initialising = undefined;
+      throw e;
+    });
     return this.initialising;
   }
 

@@ -17,6 +17,23 @@ describe('WXPlatformService', () => {
     expect(sdk.registrations).toEqual([{ appId: 'wx-app', universalLink: 'https://example.com/app/' }]);
   });
 
+  it('tries a refused registration again on the next use, hearing answers once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const [wx, sdk] = service();
+    const register = sdk.registerApp.bind(sdk);
+    sdk.registerApp = () => Promise.reject(new Error('SDK not ready'));
+    expect(await wx.isInstallWX()).toBe(false);
+    sdk.registerApp = register;
+    expect(await wx.isInstallWX()).toBe(true);
+    expect(await wx.isInstallWX()).toBe(true);
+    expect(sdk.registrations).toHaveLength(1);
+
+    const codes: string[] = [];
+    await wx.loginWithWX((c) => codes.push(c));
+    sdk.answerAuth({ errCode: 0, code: 'c-1' });
+    expect(codes).toEqual(['c-1']);
+  });
+
   it('asks with a fresh random state per attempt and hands the code over once', async () => {
     const [wx, sdk] = service();
     const codes: string[] = [];

@@ -17,7 +17,7 @@ interface PendingLogin {
 }
 
 /**
- * The WeChat login. The SDK is initialised once, on first use.
+ * The WeChat login. The SDK is initialised once, on first use (again after a failure).
  *
  * Each authorisation carries a fresh random state, and only an answer that echoes the
  * pending attempt's state reaches the login callback, once: a replayed or forged answer,
@@ -68,11 +68,18 @@ export class WXPlatformService {
     }
   }
 
+  /**
+   * Registers the app with the SDK once. A registration that fails is forgotten, so the next
+   * use tries again instead of every check answering "not installed" until a restart.
+   */
   private initWX(): Promise<void> {
     this.initialising ??= (async () => {
-      this.subscription = this.sdk.onResponse((r) => this.listenResp(r));
+      this.subscription ??= this.sdk.onResponse((r) => this.listenResp(r));
       await this.sdk.registerApp(this.appId, this.universalLink);
-    })();
+    })().catch((e: unknown) => {
+      this.initialising = undefined;
+      throw e;
+    });
     return this.initialising;
   }
 
