@@ -56,7 +56,8 @@ export function createState() {
     labels: [...catalogue.labels, ...catalogueExtras.labels],
     dramas: catalogue.dramas,
     /** Dramas of the catalogue only (not in the home feed); see createCatalogueExtras. */
-    catalogueDramas: catalogueExtras.dramas,
+    // After them, the player's long drama and its drama of every lock state (fixtures/dramas.json).
+    catalogueDramas: [...catalogueExtras.dramas, ...catalogue.playerDramas],
     signDays: fixture('sign-days.json'),
     rechargeConfig: fixtureText('recharge-config.json').trim(),
     rechargeProducts: fixture('recharge-config.json').records,

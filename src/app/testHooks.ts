@@ -7,6 +7,7 @@ import type {
 import { getNavigator } from '../core/nav/getNavigator';
 import type { TestSheetOptions } from './testing/TestSheet';
 import type { RechargeSheetOptions } from '../features/account';
+import { PlayerPageStart, type PlayerParams } from '../features/drama';
 
 interface TestResult {
   isSuccess: boolean;
@@ -25,6 +26,8 @@ declare global {
       openSheet(options: TestSheetOptions): Promise<void>;
       /** The names of the open pages, bottom first. */
       routeNames(): string[];
+      /** Opens the episode player as a list or the feed would. */
+      openPlayer(params: PlayerParams): void;
       /** Opens the recharge sheet over the current page (does not wait for it to close). */
       openRecharge(options?: RechargeSheetOptions): Promise<void>;
       /** Mounts the video views over the app on the given clips; see `window.__videoHarness`. */
@@ -63,6 +66,7 @@ export function installTestHooks(): void {
       const { openRechargeSheet } = await import('./testing/openRechargeSheet');
       openRechargeSheet(options);
     },
+    openPlayer: (params) => PlayerPageStart.start(params),
     routeNames: () =>
       getNavigator()
         .getEntries()

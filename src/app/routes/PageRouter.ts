@@ -42,7 +42,10 @@ export const PageRouter: { routes: RouteTable } = {
     [Routes.rewardCenter]: placeholder,
     [Routes.withdraw]: placeholder,
     [Routes.editAccountInfo]: placeholder,
-    [Routes.player]: placeholder,
+    [Routes.player]: page(
+      () => import('./pages/PlayerRoute'),
+      (m) => m.PlayerPage,
+    ),
     [Routes.playerDetail]: page(
       () => import('./pages/PlayerDetailRoute'),
       (m) => m.PlayerDetailPage,
