@@ -28,6 +28,8 @@ declare global {
       routeNames(): string[];
       /** Opens the episode player as a list or the feed would. */
       openPlayer(params: PlayerParams): void;
+      /** Opens a page by its route name, as a tap on its entry would. */
+      openRoute(name: string): void;
       /** Opens the recharge sheet over the current page (does not wait for it to close). */
       openRecharge(options?: RechargeSheetOptions): Promise<void>;
       /** Mounts the video views over the app on the given clips; see `window.__videoHarness`. */
@@ -66,6 +68,7 @@ export function installTestHooks(): void {
       const { openRechargeSheet } = await import('./testing/openRechargeSheet');
       openRechargeSheet(options);
     },
+    openRoute: (name) => getNavigator().start(name),
     openPlayer: (params) => PlayerPageStart.start(params),
     routeNames: () =>
       getNavigator()

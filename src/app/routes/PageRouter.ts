@@ -54,13 +54,19 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('./pages/HistoryRoute'),
       (m) => m.HistoryPage,
     ),
-    [Routes.setting]: placeholder,
+    [Routes.setting]: page(
+      () => import('./pages/SettingRoute'),
+      (m) => m.SettingPage,
+    ),
     [Routes.teenage]: placeholder,
     [Routes.order]: placeholder,
     [Routes.web]: page(
       () => import('./pages/WebViewRoute'),
       (m) => m.WebViewPage,
     ),
-    [Routes.deleteAccount]: placeholder,
+    [Routes.deleteAccount]: page(
+      () => import('./pages/DeleteAccountRoute'),
+      (m) => m.DeleteAccountPage,
+    ),
   },
 };

@@ -1,0 +1,32 @@
+import { EventBusManager } from '../../core/events/EventBusManager';
+import { HttpProvider } from '../../core/http/HttpProvider';
+import { Get } from '../../core/kit/Container';
+import { prefs } from '../../core/prefs/PreferencesStore';
+import { Utils } from '../../core/utils/Utils';
+import { UserRepository } from '../../data/repositories/UserRepository';
+import { SettingController } from '../../features/account/setting/SettingController';
+import { ConfigService } from '../../services/ConfigService';
+import { UserService } from '../../services/UserService';
+import { overlayToaster } from '../AppBinding';
+
+/** The user repository, registered by the main page; a page opened before it still gets one. */
+export function userRepository(): UserRepository {
+  return Get.put(UserRepository, () => new UserRepository(Get.find(HttpProvider)));
+}
+
+/** The settings controller, shared by the settings page and the account-deletion page. */
+export function defineSettingRecipes(): void {
+  Get.define(
+    SettingController,
+    () =>
+      new SettingController(
+        userRepository(),
+        Get.find(UserService),
+        prefs(),
+        EventBusManager.eventBus,
+        overlayToaster,
+        { size: () => Utils.getAppCacheSize(), clear: () => Utils.clearAppCache() },
+        Get.tryFind(ConfigService)?.packageInfo.version,
+      ),
+  );
+}

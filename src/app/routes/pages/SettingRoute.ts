@@ -1,0 +1,5 @@
+import { defineSettingRecipes } from '../../composition/settingRecipes';
+
+defineSettingRecipes();
+
+export { SettingPage } from '../../../features/account/setting/SettingPage';

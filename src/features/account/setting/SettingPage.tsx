@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+import { TeenageMode } from '../../../core/events/AppEvents';
+import { EventBusManager } from '../../../core/events/EventBusManager';
+import { tr } from '../../../core/i18n/translate';
+import { usePutController } from '../../../core/kit/useController';
+import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
+import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
+import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
+import { AppBar } from '../../../ui/app-bar/CommonWidget';
+import { AppDefaultDialog } from '../../../ui/dialogs/AppDefaultDialog';
+import { Overlay } from '../../../ui/overlay/Overlay';
+import { du } from '../../../ui/units';
+import '../accountAssets';
+import { ChevronGlyph } from '../AccountIcons';
+import { Routes } from '../../routes/Routes';
+import { TeenagePageStart } from '../teenage/TeenagePageStart';
+import { AgreementLinks, cardBackground } from './AgreementLinks';
+import { SettingController } from './SettingController';
+import './SettingPage.css';
+
+interface ItemProps {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  color?: string;
+  isShowNextIcon?: boolean;
+  rightDes?: string;
+}
+
+/** One settings row: the title, then the subtitle, and the state and chevron of a row that opens something. */
+function SettingItem({
+  title,
+  subtitle,
+  onTap,
+  color = '#999999',
+  isShowNextIcon = true,
+  rightDes = '',
+}: ItemProps) {
+  return (
+    <button type="button" className="setting-item" onClick={onTap}>
+      <span className="setting-item__title">{tr(title)}</span>
+      <span className="setting-item__gap" />
+      {subtitle !== '' && (
+        <span className="setting-item__subtitle" style={{ color }}>
+          {tr(subtitle)}
+        </span>
+      )}
+      {isShowNextIcon && (
+        <>
+          <span className="setting-item__right">{rightDes}</span>
+          <ChevronGlyph size={du(16)} color="#CCCCCC" />
+        </>
+      )}
+    </button>
+  );
+}
+
+/** The settings page: teenage mode, the cache, the version, account deletion and logout. */
+export function SettingPage() {
+  const controller = usePutController(SettingController);
+  const [teenage, setTeenage] = useState(() => prefs().getBool(PrefKeys.teenageMode));
+  usePageLifecycle({});
+
+  // Cancelled when the page goes, so a message never reaches a page that is no more.
+  useEffect(() => EventBusManager.eventBus.on(TeenageMode, (m) => setTeenage(m.value)), []);
+
+  const clearCache = (): void => {
+    Overlay.showDialog((h) => (
+      <AppDefaultDialog
+        handle={h}
+        content={tr('你确定你要清除应用缓存吗？')}
+        onConfirm={() => void controller.clearCache()}
+      />
+    ));
+  };
+  const logout = (): void => {
+    Overlay.showDialog(
+      (h) => (
+        <AppDefaultDialog
+          handle={h}
+          content={tr('你确定你要退出登录吗？')}
+          onConfirm={() => void controller.logout()}
+        />
+      ),
+      { keepSingle: true },
+    );
+  };
+
+  const member = controller.isMember;
+  return (
+    <div className="setting-page">
+      <AppBar title={tr('设置')} backgroundColor="#1A191E" />
+      <div className="setting-page__body">
+        <div className="setting-card" style={{ backgroundImage: cardBackground() }}>
+          {member && (
+            <SettingItem
+              title="青少年模式"
+              subtitle=""
+              rightDes={teenage ? '已开启' : '未开启'}
+              onTap={() => TeenagePageStart.startInstance()}
+            />
+          )}
+          <SettingItem
+            title="清除缓存"
+            subtitle={controller.cacheSize}
+            color="#F34E62"
+            isShowNextIcon={false}
+            onTap={clearCache}
+          />
+          <SettingItem
+            title="版本号"
+            subtitle={controller.versionText}
+            isShowNextIcon={false}
+            onTap={() => {}}
+          />
+        </div>
+        {member && (
+          <button
+            type="button"
+            className="setting-delete"
+            style={{ backgroundImage: cardBackground() }}
+            onClick={() => GetRouterNavigation.start(Routes.deleteAccount)}
+          >
+            <span className="setting-delete__text">
+              <span className="setting-delete__title">{tr('Account cancellation')}</span>
+              <span className="setting-delete__hint">注销后账号内数据将无法恢复，请谨慎操作</span>
+            </span>
+            <ChevronGlyph size={du(16)} color="#CCCCCC" />
+          </button>
+        )}
+      </div>
+      {member && (
+        <button type="button" className="setting-logout" onClick={logout}>
+          {tr('退出登录')}
+        </button>
+      )}
+      <p className="setting-page__links">
+        <AgreementLinks separator="|" />
+      </p>
+    </div>
+  );
+}
