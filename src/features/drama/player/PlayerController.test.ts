@@ -39,6 +39,7 @@ function setUp({ newInvite = false, remaining = 0, captions }: Options = {}) {
   const captionRequests: string[] = [];
   const submitted: number[] = [];
   const eventBus = new EventBus();
+  const bars: boolean[] = [];
   const counters: CountdownCounters = {
     remainingSeconds: 0,
     pendingSeconds: 0,
@@ -76,6 +77,7 @@ function setUp({ newInvite = false, remaining = 0, captions }: Options = {}) {
     afterFrame: (step) => frames.push(step),
     defaultCaptionUrl: 'http://content/default.srt',
     eventBus,
+    setSystemBars: (shown) => bars.push(shown),
   });
 
   /** Opens the player and answers the drama load. */
@@ -107,6 +109,7 @@ function setUp({ newInvite = false, remaining = 0, captions }: Options = {}) {
     recharges,
     captionRequests,
     submitted,
+    bars,
     eventBus,
     showCompleteDialog,
     openWith,
@@ -389,12 +392,13 @@ describe('the one video of the pager', () => {
     ['an unlock', ok(videoDetail(episodeJson(4)))],
     ['a refusal', failed(0, '金币不足，请先充值')],
   ])('closing disposes the video; %s answered afterwards changes nothing', async (_, answer) => {
-    const { controller, openWith, video, repo, videos, recharges, nextFrame } = setUp();
+    const { controller, openWith, video, repo, videos, recharges, nextFrame, bars } = setUp();
     await openWith(dramaJson(6, 2), '2');
     const v = video();
     controller.onPageChanged(3);
     controller.markClosed();
     expect(v.disposed).toBe(true);
+    expect(bars).toEqual([true, false]);
     await repo.pending('unlockEpisodes').reply(answer);
     await nextFrame();
     expect(videos).toHaveLength(1);

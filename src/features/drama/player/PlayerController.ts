@@ -54,6 +54,8 @@ export interface PlayerPorts<V extends PlayerVideo> {
   /** The caption file of an episode that names none. */
   readonly defaultCaptionUrl: string;
   readonly eventBus: EventBus;
+  /** The player's black system bars while it is open (true), the app's own after (false). */
+  setSystemBars(shown: boolean): void;
 }
 
 export type PlayerRepositoryCalls = Pick<
@@ -143,6 +145,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   open(params: PlayerParams): void {
     if (this.opened || this.isClosed) return;
     this.opened = true;
+    this.ports.setSystemBars(true);
     this.generalTheaterId = params.generalTheaterId ?? '';
     if (params.lookedTo !== undefined) {
       this.lookedTo = readLookedTo(params.lookedTo);
@@ -611,6 +614,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   }
 
   override onClose(): void {
+    if (this.opened) this.ports.setSystemBars(false);
     this.cancelCollect?.();
     this.countdown.pauseCountdown();
     this.countdown.dispose();

@@ -1,0 +1,70 @@
+import { createElement } from 'react';
+import { settings } from '../../../core/config/settings';
+import { EventBusManager } from '../../../core/events/EventBusManager';
+import { HttpProvider } from '../../../core/http/HttpProvider';
+import { Get } from '../../../core/kit/Container';
+import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
+import { ThemeConfig } from '../../../core/theme/ThemeConfig';
+import { VideoController } from '../../../core/video/VideoController';
+import { PlayerRepository } from '../../../data/repositories/PlayerRepository';
+import { RechargePageStart } from '../../../features/account';
+import { EpisodeController } from '../../../features/drama/episodes/EpisodeController';
+import { PlayerController } from '../../../features/drama/player/PlayerController';
+import { WatchCountdown } from '../../../features/drama/player/WatchCountdown';
+import { PromotionController, showCompleteNewUserTaskDialog } from '../../../features/invite';
+import { rawHttp } from '../../../platform/http/RawHttp';
+import { ports } from '../../../platform/ports';
+import type { SystemBarStyle } from '../../../platform/system-bars/SystemBarsPort';
+import { CustomToast } from '../../../ui/dialogs/CustomToast';
+import { Overlay } from '../../../ui/overlay/Overlay';
+import { definePromotionRecipes } from '../../composition/inviteRecipes';
+import { defineRechargeRecipes } from '../../composition/rechargeRecipes';
+
+/** The caption file of an episode that names none, on the content host. */
+const DEFAULT_CAPTION_PATH = '/applet/095b8d0e83a9603fdfb463c7f1c84a44b2164bea.srt';
+
+function playerRepository(): PlayerRepository {
+  // Normally registered by the main page; a player opened before it still gets one.
+  return Get.put(PlayerRepository, () => new PlayerRepository(Get.find(HttpProvider)));
+}
+
+function setBars(style: SystemBarStyle): void {
+  ports()
+    .systemBars.setStyle(style)
+    .catch(() => {});
+}
+
+/** The player's and the episode sheet's controllers. */
+export function definePlayerRecipes(): void {
+  definePromotionRecipes();
+  defineRechargeRecipes();
+  Get.define(EpisodeController, () => new EpisodeController(playerRepository()));
+  Get.define(PlayerController, () => {
+    const promotion = Get.find(PromotionController);
+    const countdown = new WatchCountdown({
+      counters: promotion,
+      isNewInvite: () => prefs().getBool(PrefKeys.isNewInvite),
+      showCompleteDialog: () => {
+        showCompleteNewUserTaskDialog(promotion);
+      },
+    });
+    return new PlayerController<VideoController>(playerRepository(), countdown, {
+      createVideo: (url, captions) => new VideoController(url, { captions }),
+      getText: (url, options) => rawHttp.getText(url, options),
+      toast: (text) => Overlay.toast(text),
+      coinToast: (text) => Overlay.showToastView(createElement(CustomToast, { text })),
+      openRecharge: (options) => void RechargePageStart.show(options),
+      afterFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
+      defaultCaptionUrl: settings.contentHost + DEFAULT_CAPTION_PATH,
+      eventBus: EventBusManager.eventBus,
+      setSystemBars: (shown) =>
+        setBars(
+          shown ? ThemeConfig.systemUiOverlayStyleDarkTheme : ThemeConfig.systemUiOverlayStyleLightThemeBlack,
+        ),
+    });
+  });
+}
+
+definePlayerRecipes();
+
+export { PlayerPage } from '../../../features/drama/player/PlayerPage';

@@ -1,0 +1,173 @@
+import { useEffect, useRef } from 'react';
+import { toNum } from '../../../core/json/schema';
+import { usePutController } from '../../../core/kit/useController';
+import { logD } from '../../../core/log/log';
+import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
+import { useRoute } from '../../../core/nav/useRoute';
+import type { VideoController } from '../../../core/video/VideoController';
+import type { VideoDetail } from '../../../data/records/VideoEntity';
+import { Spinner } from '../../../ui/icons/Icons';
+import { MyAssetImage } from '../../../ui/image/MyAssetImage';
+import { NetworkImage } from '../../../ui/image/NetworkImage';
+import { useNavigateBack } from '../../../ui/navigation/NavigateBack';
+import { showEpisodesBottomSheet } from '../episodes/EpisodesBottomSheet';
+import { FlickVideoPage } from '../video/FlickVideoPage';
+import { useSharedVideoElement } from '../video/useSharedVideoElement';
+import { VerticalPager, type VerticalPagerHandle } from '../video/VerticalPager';
+import { VideoButton } from '../video/VideoButton';
+import { VideoSurface } from '../video/VideoSurface';
+import { VideoUserInfo } from '../video/VideoUserInfo';
+import { PlayerController } from './PlayerController';
+import { PlayerPageStart } from './PlayerPageStart';
+import './PlayerPage.css';
+
+const TAG = 'PlayerPage';
+
+function Cover({ src }: { src: string }) {
+  return (
+    <NetworkImage
+      src={src}
+      width="100%"
+      height="100%"
+      fit="cover"
+      errorAsset="assets/images/net_error.png"
+      className="player-page__cover"
+    />
+  );
+}
+
+function Loading({ error }: { error?: string | undefined }) {
+  return (
+    <div className="player-page__loading">
+      {error === undefined ? (
+        <Spinner size="36px" color="#fff" className="player-page__spinner" />
+      ) : (
+        <div className="player-page__error" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The episode player: every episode of one drama as a full-screen page of a vertical pager,
+ * the episode on screen playing in the pager's one video element.
+ */
+export function PlayerPage() {
+  const route = useRoute();
+  const controller = usePutController<PlayerController<VideoController>>(PlayerController);
+  const element = useSharedVideoElement();
+  const pager = useRef<VerticalPagerHandle>(null);
+  const back = useNavigateBack();
+
+  useEffect(() => {
+    controller.bindVideoElement(element);
+    controller.open(PlayerPageStart.read(route.params));
+  }, [controller, element, route.params]);
+
+  usePageLifecycle({
+    onStart: () => logD(TAG, 'onStart'),
+    onPause: () => controller.onPause(),
+    onResume: () => controller.onResume(),
+    onStop: () => controller.onStop(),
+  });
+
+  const { episodes, info, countdown } = controller;
+  const video = controller.videoController;
+  const current = controller.lookedTo - 1;
+
+  const openEpisodes = (episode: VideoDetail): void => {
+    void showEpisodesBottomSheet({
+      title: info.title ?? '',
+      generalTheaterId: controller.generalTheaterId,
+      total: Math.trunc(toNum(controller.videoEntity?.total) ?? 0),
+      currentEpisode: episode.title === undefined || episode.title === '' ? '0' : episode.title,
+      onSelect: (_, index) => pager.current?.jumpToPage(index),
+    });
+  };
+
+  const renderPage = (i: number) => {
+    const episode = episodes[i];
+    if (episode === undefined) return null;
+    if (video === undefined) return <Cover src={info.coverImg ?? ''} />;
+    const free = toNum(episode.isCharge) === 0;
+    if (!free && !controller.videoInit)
+      return <Loading error={i === current ? video.errorDescription : undefined} />;
+    const ready = controller.videoInit;
+    let area;
+    if (i !== current) {
+      // One element cannot be drawn twice: the neighbours seen during a swipe show the cover.
+      area = <Cover src={info.coverImg ?? ''} />;
+    } else if (free && ready) {
+      area = (
+        <VideoSurface
+          controller={video}
+          fit={controller.playMode === 0 ? 'cover' : 'contain'}
+          frameWidth={toNum(episode.video?.width) ?? 0}
+          frameHeight={toNum(episode.video?.height) ?? 0}
+        />
+      );
+    } else {
+      area = <Loading error={video.errorDescription} />;
+    }
+    return (
+      <FlickVideoPage
+        video={area}
+        isPlaying={controller.playingNotifier}
+        onTap={() => controller.onVideoTap()}
+        videoButton={
+          <VideoButton
+            bottomMargin={97}
+            likes={ready ? (controller.likeCountMap.get(i) ?? 0) : 0}
+            collections={ready ? controller.collections : 0}
+            isLike={controller.likeMap.get(i) ?? false}
+            isCollect={ready ? controller.isCollected : false}
+            visible={ready}
+            onLike={() => controller.onLike(i)}
+            onCollect={() => controller.onCollect(i)}
+          />
+        }
+        userInfo={
+          <VideoUserInfo
+            title={ready ? info.title : ''}
+            episode={controller.hasLookedTo ? String(controller.lookedTo) : episode.title}
+            recordNumber={controller.recordNumber}
+            info={info}
+            isReady={ready}
+            showRecordNumber={controller.showRecordNumber}
+            isHome={false}
+            onButtonTap={() => openEpisodes(episode)}
+            controller={video}
+            captions={controller.captionMap}
+          />
+        }
+      />
+    );
+  };
+
+  return (
+    <div className="player-page">
+      {episodes.length > 0 && (
+        <VerticalPager
+          ref={pager}
+          itemCount={episodes.length}
+          initialPage={controller.openingPage}
+          renderPage={renderPage}
+          onPageChanged={(i) => controller.onPageChanged(i)}
+          onScrollStart={() => controller.setScrollStatus(true)}
+          onScrollEnd={() => controller.setScrollStatus(false)}
+          label={info.title ?? '剧集'}
+        />
+      )}
+      <button type="button" className="player-page__back" aria-label="返回" onClick={back}>
+        <MyAssetImage name="white_back.webp" width={20} height={20} />
+      </button>
+      {countdown.showsBadge && (
+        <div className="player-page__task" role="timer" aria-label="新人任务倒计时">
+          <span className="player-page__task-text">{`再看${countdown.taskTimeText}`}</span>
+        </div>
+      )}
+    </div>
+  );
+}
