@@ -10,13 +10,32 @@ import { createState, TENANT_ID } from './state.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const API_PREFIX = '/api/app/v2/';
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'authorization, accept, content-type, network_debounce, is_show_loading_dialog',
-  'Access-Control-Max-Age': '600',
-};
+/**
+ * CORS headers for an API answer. The app is served from the stub's own origin and needs
+ * none; a browser build served elsewhere (`allowOrigin`) gets them for that origin only.
+ * Never for any other origin: a page open in the same browser must not read user data.
+ */
+function corsHeaders(req, allowOrigin) {
+  const origin = req.headers.origin;
+  if (allowOrigin === undefined || origin !== allowOrigin) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+    'Access-Control-Allow-Headers':
+      'authorization, accept, content-type, network_debounce, is_show_loading_dialog',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+/**
+ * Whether a request comes from a page of another origin. Browsers send "Origin" with every
+ * POST and every cross-origin request; test tools send none.
+ */
+function fromOtherOrigin(req, ownOrigins) {
+  const origin = req.headers.origin;
+  return origin !== undefined && !ownOrigins().includes(origin);
+}
 
 /** Thrown by a handler to answer at once (e.g. 401 from `requireUser`). */
 class Answer {
@@ -44,7 +63,11 @@ function readBody(req) {
  * Creates the stub. In test mode it also serves `/__stub/*`: reset, script an endpoint
  * and read the request log. Outside test mode those paths do not exist.
  */
-export function createStubServer({ testMode = false, distDir = join(here, '..', 'dist') } = {}) {
+export function createStubServer({
+  testMode = false,
+  distDir = join(here, '..', 'dist'),
+  allowOrigin = undefined,
+} = {}) {
   let state = createState();
   let log = [];
   let scripts = [];
@@ -63,8 +86,19 @@ export function createStubServer({ testMode = false, distDir = join(here, '..', 
 
   function send(res, { status, body, headers = {} }, origin) {
     const text = (body ?? '').replaceAll('{{ORIGIN}}', origin);
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...CORS_HEADERS, ...headers });
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...corsHeaders(res.req, allowOrigin),
+      ...headers,
+    });
     res.end(text);
+  }
+
+  /** The origins of the stub itself, as a browser names them. */
+  function ownOrigins() {
+    const address = server.address();
+    if (address === null || typeof address === 'string') return [];
+    return [`http://127.0.0.1:${address.port}`, `http://localhost:${address.port}`];
   }
 
   async function control(req, res, url) {
@@ -179,7 +213,9 @@ export function createStubServer({ testMode = false, distDir = join(here, '..', 
         body: '',
       });
       const file = inside(mediaRoot, p.slice('/media/'.length));
-      return file !== null && sendFile(req, res, file, { 'Access-Control-Allow-Origin': '*' });
+      // Captions and the splash ad's media are downloaded by the app, which needs CORS when
+      // it is served from the configured other origin.
+      return file !== null && sendFile(req, res, file, corsHeaders(req, allowOrigin));
     }
     const file = inside(distRoot, p);
     if (file !== null && existsSync(file) && statSync(file).isFile()) {
@@ -196,10 +232,16 @@ export function createStubServer({ testMode = false, distDir = join(here, '..', 
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
     const url = new URL(req.url ?? '/', 'http://stub.invalid');
     const run = async () => {
-      if (testMode && url.pathname.startsWith('/__stub/')) return control(req, res, url);
+      if (testMode && url.pathname.startsWith('/__stub/')) {
+        // The controls script answers and expose tokens: for the tests only, never for a
+        // page of another origin, which could otherwise post to them blind.
+        if (fromOtherOrigin(req, ownOrigins))
+          return send(res, { status: 403, body: '{"error":"forbidden"}' }, '');
+        return control(req, res, url);
+      }
       if (url.pathname.startsWith(API_PREFIX)) {
         if (req.method === 'OPTIONS') {
-          res.writeHead(204, CORS_HEADERS);
+          res.writeHead(204, corsHeaders(req, allowOrigin));
           return res.end();
         }
         return api(req, res, url, origin);

@@ -3,13 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createStubServer } from './server.mjs';
 
 let running;
-async function start(testMode) {
-  const stub = createStubServer({ testMode });
+async function start(testMode, options = {}) {
+  const stub = createStubServer({ testMode, ...options });
   await new Promise((r) => stub.server.listen(0, '127.0.0.1', r));
   running = stub.server;
   return `http://127.0.0.1:${stub.server.address().port}`;
 }
 afterEach(async () => {
+  running.closeAllConnections();
   await new Promise((r) => running.close(r));
 });
 
@@ -35,11 +36,46 @@ describe('stub control endpoint', () => {
     expect(log.map((r) => r.query.tfid)).toEqual(['10086', '10086']);
   });
 
-  it('answers CORS preflight with the request flag headers', async () => {
-    const base = await start(false);
-    const res = await fetch(`${base}/api/app/v2/user/userInfo`, { method: 'OPTIONS' });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toContain('network_debounce');
+  const evil = 'http://evil.example';
+  const app = 'http://127.0.0.1:5173';
+
+  it.each([
+    ['no configured app origin, a page of another origin', undefined, evil, null],
+    ['a configured app origin, a page of another origin', app, evil, null],
+    ['a configured app origin, the app', app, app, app],
+  ])('with %s: CORS headers only for the app', async (_name, allowOrigin, origin, allowed) => {
+    const base = await start(true, allowOrigin === undefined ? {} : { allowOrigin });
+    const answers = [
+      await fetch(`${base}/api/app/v2/user/userInfo?tfid=10086`, { headers: { origin } }),
+      await fetch(`${base}/api/app/v2/user/userInfo`, { method: 'OPTIONS', headers: { origin } }),
+      await fetch(`${base}/media/images/cover-1.svg`, { headers: { origin } }),
+    ];
+    for (const res of answers) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+      await res.arrayBuffer();
+    }
+    const preflight = answers[1];
+    if (allowed !== null)
+      expect(preflight.headers.get('access-control-allow-headers')).toContain('network_debounce');
+  });
+
+  it('keeps the test controls from pages of another origin', async () => {
+    const base = await start(true);
+    const scripted = () =>
+      fetch(`${base}/__stub/script`, {
+        method: 'POST',
+        headers: { origin: evil, 'content-type': 'text/plain' },
+        body: JSON.stringify({ path: '/api/app/v2/config/product', status: 500, body: 'owned' }),
+      });
+    expect((await scripted()).status).toBe(403);
+    expect((await fetch(`${base}/__stub/log`, { headers: { origin: evil } })).status).toBe(403);
+    expect((await fetch(`${base}/__stub/reset`, { method: 'POST', headers: { origin: evil } })).status).toBe(
+      403,
+    );
+    expect((await fetch(`${base}/api/app/v2/config/product?tfid=10086`)).status).toBe(200);
+    // The stub's own pages and the test tools still reach them.
+    expect((await fetch(`${base}/__stub/log`, { headers: { origin: base } })).status).toBe(200);
+    expect((await fetch(`${base}/__stub/reset`, { method: 'POST' })).status).toBe(200);
   });
 
   it('refuses a path that leaves the media folder', async () => {
