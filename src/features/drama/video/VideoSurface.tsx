@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { VideoController } from '../../../core/video/VideoController';
-import { useVideoController } from './useVideoController';
+import { useVideoValue } from './useVideoController';
 import './VideoSurface.css';
 
 /**
@@ -20,6 +20,10 @@ function parking(): HTMLElement {
   return holder;
 }
 
+const elementOf = (c: VideoController): HTMLVideoElement | undefined => c.element;
+const widthOf = (c: VideoController): number => c.size.width;
+const heightOf = (c: VideoController): number => c.size.height;
+
 export interface VideoSurfaceProps {
   /** Its attached element is shown here; nothing shows while it has none. */
   controller: VideoController | undefined;
@@ -38,9 +42,11 @@ export interface VideoSurfaceProps {
  * show an element at a time: the page on screen shows it, its neighbours show their cover.
  */
 export function VideoSurface({ controller, fit, frameWidth, frameHeight }: VideoSurfaceProps) {
-  useVideoController(controller);
   const box = useRef<HTMLDivElement>(null);
-  const element = controller?.element;
+  // The surface follows the element and the size, not the position ticks.
+  const element = useVideoValue(controller, elementOf, undefined);
+  const naturalWidth = useVideoValue(controller, widthOf, 0);
+  const naturalHeight = useVideoValue(controller, heightOf, 0);
 
   useLayoutEffect(() => {
     const host = box.current;
@@ -53,9 +59,8 @@ export function VideoSurface({ controller, fit, frameWidth, frameHeight }: Video
     };
   }, [element]);
 
-  const natural = controller?.size;
-  const w = frameWidth !== undefined && frameWidth > 0 ? frameWidth : (natural?.width ?? 0);
-  const h = frameHeight !== undefined && frameHeight > 0 ? frameHeight : (natural?.height ?? 0);
+  const w = frameWidth !== undefined && frameWidth > 0 ? frameWidth : naturalWidth;
+  const h = frameHeight !== undefined && frameHeight > 0 ? frameHeight : naturalHeight;
   const known = w > 0 && h > 0;
   const ratio = known ? w / h : 1;
   const style: CSSProperties = known

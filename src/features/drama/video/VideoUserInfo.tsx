@@ -4,9 +4,11 @@ import type { VideoController } from '../../../core/video/VideoController';
 import { ExpandableText } from './ExpandableText';
 import { ArrowGlyph, EpisodeListGlyph } from './glyphs';
 import { MaterialVideoProgressBar } from './MaterialVideoProgressBar';
-import { useVideoController } from './useVideoController';
+import { useVideoValue } from './useVideoController';
 import { VideoCaption } from './VideoCaption';
 import './VideoUserInfo.css';
+
+const isInitialized = (c: VideoController): boolean => c.isInitialized;
 
 export interface VideoUserInfoProps {
   /** The drama's title; absent shows the translated "Title of the play". */
@@ -51,9 +53,9 @@ export function VideoUserInfo({
   controller,
   captions,
 }: VideoUserInfoProps) {
-  // Only whether the controller is ready matters here; the bar and caption follow it themselves.
-  useVideoController(controller);
-  const initialized = controller?.isInitialized === true;
+  // Only whether the controller is ready matters here: the panel does not follow position
+  // ticks, the bar and the caption do that themselves.
+  const initialized = useVideoValue(controller, isInitialized, false);
   const labels = info?.generalTheaterLabel ?? [];
 
   const titleRun = (

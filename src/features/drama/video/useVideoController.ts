@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { VideoController } from '../../../core/video/VideoController';
 
 const noSubscription = (): (() => void) => () => {};
@@ -12,4 +12,21 @@ export function useVideoController(controller: VideoController | undefined): Vid
     controller?.getVersion ?? noVersion,
   );
   return controller;
+}
+
+/**
+ * One value read from the controller; the component renders again only when that value
+ * changes, not on every position tick. `select` must give a primitive or a kept reference,
+ * and be defined once (outside the component), as must `fallback`.
+ */
+export function useVideoValue<T>(
+  controller: VideoController | undefined,
+  select: (controller: VideoController) => T,
+  fallback: T,
+): T {
+  const read = useCallback(
+    () => (controller === undefined ? fallback : select(controller)),
+    [controller, select, fallback],
+  );
+  return useSyncExternalStore(controller?.subscribe ?? noSubscription, read, read);
 }

@@ -7,6 +7,7 @@ import { ClosedCaption } from './ClosedCaption';
 import { FlickVideoPage } from './FlickVideoPage';
 import { MaterialVideoProgressBar } from './MaterialVideoProgressBar';
 import { VideoButton } from './VideoButton';
+import { VideoCaption } from './VideoCaption';
 import { VideoUserInfo, type VideoUserInfoProps } from './VideoUserInfo';
 
 async function readyController(duration = 10) {
@@ -276,5 +277,35 @@ describe('VideoUserInfo', () => {
     rerender(<VideoUserInfo {...props({ controller, captions: new Map([[0, '字幕一']]) })} />);
     expect(screen.getByText('字幕一')).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: '播放进度' })).toBeInTheDocument();
+  });
+});
+
+describe('VideoCaption', () => {
+  it('follows the caption while the video plays and keeps the last one while paused', async () => {
+    const video = scriptedVideoElement();
+    const controller = new VideoController('https://media.example/a.mp4', {
+      captions: [
+        { start: 1, end: 2, text: '第一句' },
+        { start: 3, end: 4, text: '第二句' },
+      ],
+    });
+    controller.attach(video.element);
+    video.loadMetadata({ duration: 10 });
+    await controller.initialize();
+    render(<VideoCaption controller={controller} />);
+    await act(async () => {
+      await controller.play();
+    });
+    act(() => video.advanceTo(1.5));
+    expect(screen.getByText('第一句')).toBeInTheDocument();
+    act(() => controller.pause());
+    act(() => controller.seekTo(3.5));
+    expect(screen.getByText('第一句')).toBeInTheDocument();
+    await act(async () => {
+      await controller.play();
+    });
+    expect(screen.getByText('第二句')).toBeInTheDocument();
+    act(() => video.advanceTo(5));
+    expect(screen.queryByText(/第.句/)).toBeNull();
   });
 });
