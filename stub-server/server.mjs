@@ -50,14 +50,34 @@ function inside(root, rel) {
   return full === root || full.startsWith(root + sep) ? full : null;
 }
 
+/** The largest request body read; a larger one is answered 413. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The request log keeps the newest entries only, each body cut to this many characters. */
+export const LOG_LIMIT = 1000;
+const LOG_BODY_CHARS = 64 * 1024;
+
+/** A request body larger than `MAX_BODY_BYTES`. */
+const TOO_LARGE = Symbol('too large');
+
+/**
+ * Reads the request body as text, or `TOO_LARGE`. A body over the cap is read to its end
+ * but not kept, so the client gets its 413 instead of a broken connection.
+ */
 function readBody(req) {
   return new Promise((res, rej) => {
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
-    req.on('end', () => res(Buffer.concat(chunks).toString('utf8')));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(c);
+      else chunks.length = 0;
+    });
+    req.on('end', () => res(size > MAX_BODY_BYTES ? TOO_LARGE : Buffer.concat(chunks).toString('utf8')));
     req.on('error', rej);
   });
 }
+
+const tooLarge = { status: 413, body: '{"code":0,"msg":"请求体过大","data":null}' };
 
 /**
  * Creates the stub. In test mode it also serves `/__stub/*`: reset, script an endpoint
@@ -67,6 +87,7 @@ export function createStubServer({
   testMode = false,
   distDir = join(here, '..', 'dist'),
   allowOrigin = undefined,
+  logLimit = LOG_LIMIT,
 } = {}) {
   let state = createState();
   let log = [];
@@ -75,6 +96,15 @@ export function createStubServer({
   const distRoot = resolve(distDir);
   const mediaRoot = resolve(here, 'media');
   const webRoot = resolve(here, 'web');
+
+  /** Only the tests read the log: outside test mode nothing is kept. */
+  function record(entry) {
+    if (!testMode) return;
+    log.push(
+      entry.body.length > LOG_BODY_CHARS ? { ...entry, body: entry.body.slice(0, LOG_BODY_CHARS) } : entry,
+    );
+    if (log.length > logLimit) log.splice(0, log.length - logLimit);
+  }
 
   function reset() {
     state = createState();
@@ -103,6 +133,7 @@ export function createStubServer({
 
   async function control(req, res, url) {
     const body = req.method === 'POST' ? await readBody(req) : '';
+    if (body === TOO_LARGE) return send(res, tooLarge, '');
     const reply = (value) => send(res, { status: 200, body: JSON.stringify(value) }, '');
     switch (`${req.method} ${url.pathname}`) {
       case 'POST /__stub/reset':
@@ -138,9 +169,10 @@ export function createStubServer({
 
   async function api(req, res, url, origin) {
     const rawBody = req.method === 'POST' ? await readBody(req) : '';
+    if (rawBody === TOO_LARGE) return send(res, tooLarge, origin);
     const query = Object.fromEntries(url.searchParams);
     const path = url.pathname;
-    log.push({ method: req.method, path, query, headers: { ...req.headers }, body: rawBody });
+    record({ method: req.method, path, query, headers: { ...req.headers }, body: rawBody });
 
     const i = scripts.findIndex((s) => s.method === req.method && s.path === path);
     const script = i >= 0 ? scripts[i] : undefined;
@@ -205,7 +237,7 @@ export function createStubServer({
     if (web !== undefined) return sendFile(req, res, join(webRoot, web));
     if (p.startsWith('/media/')) {
       // Media fetches are logged too, so tests can tell a cached clip from a download.
-      log.push({
+      record({
         method: req.method,
         path: p,
         query: Object.fromEntries(url.searchParams),
@@ -269,6 +301,10 @@ export function createStubServer({
     reset,
     get state() {
       return state;
+    },
+    /** What the request log holds now (tests of the stub). */
+    get requestLog() {
+      return log;
     },
   };
 }

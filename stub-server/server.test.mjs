@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { createStubServer } from './server.mjs';
+import { createStubServer, MAX_BODY_BYTES } from './server.mjs';
 
 let running;
+let stub;
 async function start(testMode, options = {}) {
-  const stub = createStubServer({ testMode, ...options });
+  stub = createStubServer({ testMode, ...options });
   await new Promise((r) => stub.server.listen(0, '127.0.0.1', r));
   running = stub.server;
   return `http://127.0.0.1:${stub.server.address().port}`;
@@ -82,5 +83,43 @@ describe('stub control endpoint', () => {
     const base = await start(false);
     const res = await fetch(`${base}/media/..%2f..%2fpackage.json`);
     expect(await res.text()).not.toContain('"dependencies"');
+  });
+});
+
+describe('stub limits', () => {
+  const login = (base, body) =>
+    fetch(`${base}/api/app/v2/user/login?tfid=10086`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+
+  it('answers a body over the cap with 413, keeps none of it, and goes on serving', async () => {
+    const base = await start(true);
+    const big = `{"mobile":"${'1'.repeat(MAX_BODY_BYTES)}"}`;
+    const res = await login(base, big);
+    expect(res.status).toBe(413);
+    await res.arrayBuffer();
+    expect(stub.requestLog).toEqual([]);
+    const control = await fetch(`${base}/__stub/script`, { method: 'POST', body: big });
+    expect(control.status).toBe(413);
+    await control.arrayBuffer();
+    expect((await login(base, '{"loginType":"mobile"}')).status).not.toBe(413);
+  });
+
+  it('keeps no request log outside test mode', async () => {
+    const base = await start(false);
+    for (let i = 0; i < 3; i++) await (await login(base, '{"loginType":"mobile"}')).arrayBuffer();
+    await (await fetch(`${base}/media/images/cover-1.svg`)).arrayBuffer();
+    expect(stub.requestLog).toEqual([]);
+  });
+
+  it('keeps the newest entries of the log in test mode, up to its bound', async () => {
+    const base = await start(true, { logLimit: 3 });
+    for (const n of ['1', '2', '3', '4', '5']) {
+      await (await fetch(`${base}/api/app/v2/config/product?tfid=10086&n=${n}`)).arrayBuffer();
+    }
+    const log = await (await fetch(`${base}/__stub/log`)).json();
+    expect(log.map((r) => r.query.n)).toEqual(['3', '4', '5']);
   });
 });
