@@ -4,8 +4,11 @@ import { SingleTap } from './SingleTap';
 
 export interface FlickVideoGestureProps {
   onSingleTap: () => void;
-  /** The accessible name of the tap area. */
-  label: string;
+  /**
+   * The accessible name of the tap area; without one the area is left out of the
+   * accessibility tree (another control offers the same action).
+   */
+  label?: string;
   children?: ReactNode;
 }
 
@@ -25,9 +28,10 @@ export function FlickVideoGesture({ onSingleTap, label, children }: FlickVideoGe
   return (
     <div
       className="flick-video-gesture"
-      role="button"
-      tabIndex={0}
+      role={label === undefined ? undefined : 'button'}
+      tabIndex={label === undefined ? -1 : 0}
       aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
       onClick={() => single.tap(onSingleTap)}
       onKeyDown={onKeyDown}
       onPointerCancel={() => logD('FlickVideoGesture', 'onTapCancel')}

@@ -27,7 +27,8 @@ export function FlickVideoPage({ video, videoButton, userInfo, isPlaying, onTap 
     <div className="flick-video-page">
       <div className="flick-video-page__media">
         <div className="flick-video-page__video">{video}</div>
-        <FlickVideoGesture onSingleTap={onTap} label={isPlaying ? '暂停' : '播放'} />
+        {/* While paused the play image is the control that assistive technology offers. */}
+        <FlickVideoGesture onSingleTap={onTap} label={isPlaying ? '暂停' : undefined} />
         {!isPlaying && (
           <button type="button" className="flick-video-page__play" aria-label="播放" onClick={onTap}>
             <MyAssetImage name="assets/images/icon_play.png" width={60} height={60} />

@@ -55,10 +55,10 @@ describe('FlickVideoPage taps', () => {
   it('the play image, shown while not playing, toggles at once', () => {
     const onTap = vi.fn();
     const { rerender } = render(page(false, onTap));
-    fireEvent.click(screen.getAllByRole('button', { name: '播放' }).find((b) => b.tagName === 'BUTTON')!);
+    fireEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(onTap).toHaveBeenCalledTimes(1);
     rerender(page(true, onTap));
-    expect(screen.queryAllByRole('button', { name: '播放' })).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
   });
 
   it('a page that goes away drops its pending tap', () => {
