@@ -6,7 +6,13 @@ import { LocalServer, type Reply } from '../../core/http/testing/LocalServer';
 import { PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
 import { AdsConfigItem, AdsEntity } from '../../data/records/AdsEntity';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
-import { parseResourceType, SplashController, type SplashNavigation } from './SplashController';
+import {
+  countdownStepMs,
+  parseResourceType,
+  SplashController,
+  type SplashMediaCache,
+  type SplashNavigation,
+} from './SplashController';
 
 const configPath = '/api/app/v2/ad/config';
 const recordPath = '/api/app/v2/ad/record';
@@ -242,5 +248,89 @@ describe('parseResourceType', () => {
     [undefined, undefined],
   ])('%j reads as %s', (text, expected) => {
     expect(parseResourceType(text)).toBe(expected);
+  });
+});
+
+describe('the ad splash display', () => {
+  const cachedVideo = {
+    fileName: 'f',
+    playableUrl: 'blob:cached',
+  } as unknown as Awaited<ReturnType<SplashMediaCache['getSingleFile']>>;
+
+  /** A media cache that holds the video, answering each lookup when the test lets it. */
+  function heldCache() {
+    const lookups: (() => void)[] = [];
+    const cache: SplashMediaCache = {
+      getFileFromCache: () => new Promise((resolve) => lookups.push(() => resolve(cachedVideo))),
+      downloadFile: () => Promise.resolve(cachedVideo),
+      getSingleFile: () => Promise.resolve(cachedVideo),
+    };
+    return { cache, lookups };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    server.route(configPath, { status: 500, body: '' });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a second display, after a restart, counts from 5 again and leaves again', async () => {
+    const c = controller();
+    for (const display of [1, 2]) {
+      c.openAdSplash();
+      expect(c.countdown).toBe(5);
+      vi.advanceTimersByTime(4 * countdownStepMs);
+      expect(c.countdown).toBe(1);
+      vi.advanceTimersByTime(countdownStepMs);
+      await vi.waitFor(() => expect(navigation.leaveSplash).toHaveBeenCalledTimes(display));
+      c.closeAdSplash();
+    }
+  });
+
+  it('a skip after the last tick neither posts nor leaves a second time', async () => {
+    const c = controller();
+    c.openAdSplash();
+    vi.advanceTimersByTime(5 * countdownStepMs);
+    c.skipAd();
+    await vi.waitFor(() => expect(navigation.leaveSplash).toHaveBeenCalledTimes(1));
+    expect(server.received.map((r) => r.path)).not.toContain(recordPath);
+  });
+
+  it('a video whose preparation outlived the display is never shown', async () => {
+    server.route(configPath, { body: videoAd });
+    const { cache, lookups } = heldCache();
+    const c = new SplashController(navigation, clientToLocalServer(), () => Promise.resolve(cache));
+    await c.getAdsData();
+
+    c.openAdSplash();
+    await vi.waitFor(() => expect(lookups.length).toBeGreaterThan(0));
+    c.closeAdSplash();
+    for (const answer of lookups) answer();
+    await new Promise((r) => setTimeout(r, 20));
+
+    expect(c.player).toBeUndefined();
+  });
+
+  it('a ready video of an older preparation changes nothing of the current one', async () => {
+    server.route(configPath, { body: videoAd });
+    const cache: SplashMediaCache = {
+      getFileFromCache: () => Promise.resolve(cachedVideo),
+      downloadFile: () => Promise.resolve(cachedVideo),
+      getSingleFile: () => Promise.resolve(cachedVideo),
+    };
+    const c = new SplashController(navigation, clientToLocalServer(), () => Promise.resolve(cache));
+    await c.getAdsData();
+    c.openAdSplash();
+    // The start-up ad and the re-fetched one: two preparations.
+    await vi.waitFor(() => expect(c.player?.key).toBe(2));
+
+    c.adVideoReady(1, 16 / 9);
+    expect(c.player?.aspect).toBeUndefined();
+    c.adVideoReady(2, 9 / 16);
+    expect(c.player?.aspect).toBe(9 / 16);
+    c.closeAdSplash();
   });
 });

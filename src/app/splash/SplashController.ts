@@ -1,12 +1,40 @@
 import axios, { type AxiosInstance } from 'axios';
+import type { CustomCacheManager } from '../../core/cache/CustomCacheManager';
 import { settings } from '../../core/config/settings';
 import { isJsonObject, parseJson } from '../../core/json/Json';
 import { Controller } from '../../core/kit/Controller';
 import { logD, logE } from '../../core/log/log';
 import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
+import { Utils } from '../../core/utils/Utils';
 import { AdsConfigItem, AdsEntity } from '../../data/records/AdsEntity';
 
 const TAG = 'SplashController';
+/** The tag of the ad splash's own log lines. */
+const PAGE_TAG = 'SplashScreenPage';
+/** One step of the ad splash's countdown. */
+export const countdownStepMs = 1500;
+/** Where the ad splash's countdown starts. */
+const countdownStart = 5;
+
+/** The part of the splash media cache the ad splash uses. */
+export type SplashMediaCache = Pick<
+  CustomCacheManager,
+  'getFileFromCache' | 'downloadFile' | 'getSingleFile'
+>;
+
+/** The splash media cache, loaded when a video ad needs it: the first bundle does not carry it. */
+async function loadSplashMediaCache(): Promise<SplashMediaCache> {
+  const { CustomCacheManager } = await import('../../core/cache/CustomCacheManager');
+  return new CustomCacheManager();
+}
+
+/** The ad splash's video, one per preparation: a new preparation gets a new element. */
+export interface AdPlayer {
+  readonly key: number;
+  readonly src: string;
+  /** Width over height, once the video has told it. */
+  readonly aspect: number | undefined;
+}
 
 /** What leaving the splash and showing the consent dialog need from the app shell. */
 export interface SplashNavigation {
@@ -27,12 +55,24 @@ export class SplashController extends Controller {
   mediaUrl = '';
   linkUrl = '';
   adsConfig: AdsConfigItem = AdsConfigItem.empty();
+  /** What the ad splash's pill shows: 5 down to 1. */
+  countdown = countdownStart;
+  /** The ad splash's video player; absent until a video ad is prepared. */
+  player: AdPlayer | undefined;
 
   private leaving: Promise<void> | undefined;
+  /** Whether the ad splash is open; each opening is one display. */
+  private shown = false;
+  /** One display leaves once: the last tick and a tap on skip must not both navigate. */
+  private left = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  /** Each preparation of the player gets a number; a newer one, or closing, stops older ones. */
+  private generation = 0;
 
   constructor(
     private readonly navigation: SplashNavigation,
     private readonly client: AxiosInstance = axios.create(),
+    private readonly mediaCache: () => Promise<SplashMediaCache> = loadSplashMediaCache,
   ) {
     super();
   }
@@ -95,6 +135,120 @@ export class SplashController extends Controller {
       this.leaving = undefined;
     });
     return this.leaving;
+  }
+
+  /**
+   * The ad splash opened: the countdown starts at 5 and ticks every 1500 ms, leaving on the
+   * fifth tick; a video ad known from start-up is prepared at once; the configuration is
+   * fetched again, and a video in the new one is prepared again.
+   */
+  openAdSplash(): void {
+    this.shown = true;
+    this.left = false;
+    this.countdown = countdownStart;
+    this.player = undefined;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.tick(), countdownStepMs);
+    if (this.resourceType === 1) void this.prepareAdPlayer();
+    this.getAdsData().then(
+      (item) => {
+        logD(PAGE_TAG, `ad: ${item.ad_id ?? ''}`);
+        if (!this.shown) return;
+        if (parseResourceType(item.resource_type) === 1) void this.prepareAdPlayer();
+        else this.update();
+      },
+      (e: unknown) => logD(PAGE_TAG, `re-fetch failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    this.update();
+  }
+
+  /** The ad splash closed: the countdown stops and a preparation still under way comes to nothing. */
+  closeAdSplash(): void {
+    this.shown = false;
+    this.generation++;
+    clearInterval(this.timer);
+    this.timer = undefined;
+    // A later display (after a restart of the app) starts from the beginning.
+    this.countdown = countdownStart;
+    this.player = undefined;
+  }
+
+  /** The skip pill: one "skip" event and away, once per display. */
+  skipAd(): void {
+    if (!this.shown || this.left) return;
+    void this.sendAdsData(this.adsConfig.ad_type ?? '', 'skip', this.adsConfig.ad_id ?? '');
+    this.leaveAdSplash();
+  }
+
+  /** A tap on the ad: a "click" event when it has an id, its link when it has one; the countdown goes on. */
+  tapAd(): void {
+    const adId = this.adsConfig.ad_id ?? '';
+    if (adId !== '') void this.sendAdsData(this.adsConfig.ad_type ?? '', 'click', adId);
+    if (this.linkUrl !== '') void Utils.launchURL(this.linkUrl);
+  }
+
+  /** The video of preparation `key` is ready, with its width over height when known. */
+  adVideoReady(key: number, aspect: number | undefined): void {
+    if (!this.shown) return;
+    if (this.player?.key === key) {
+      this.player = { ...this.player, aspect };
+      this.update();
+    }
+    void this.sendAdsData(this.adsConfig.ad_type ?? '', 'view', this.adsConfig.ad_id ?? '');
+  }
+
+  private tick(): void {
+    if (this.countdown < 2) {
+      this.leaveAdSplash();
+      return;
+    }
+    this.countdown -= 1;
+    this.update();
+  }
+
+  private leaveAdSplash(): void {
+    if (this.left) return;
+    this.left = true;
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.gotoNextPage().catch((e: unknown) => logE(TAG, `leaving the ad splash failed: ${String(e)}`));
+  }
+
+  /**
+   * Prepares the player from the configuration's "path": a cached file plays from the
+   * cache; otherwise the network address plays while the file is downloaded into it.
+   */
+  private async prepareAdPlayer(): Promise<void> {
+    const key = ++this.generation;
+    const current = (): boolean => this.shown && key === this.generation;
+    const path = this.adsConfig.path ?? '';
+    if (path === '') return;
+    try {
+      const cache = await this.mediaCache();
+      const cached = await cache.getFileFromCache(path);
+      if (!current()) return;
+      if (cached === undefined) {
+        logD(PAGE_TAG, '无缓存，网络播放');
+        this.setPlayer({ key, src: path, aspect: undefined });
+        await cache.downloadFile(path);
+      } else {
+        logD(PAGE_TAG, '有缓存，本地播放');
+        const file = await cache.getSingleFile(path);
+        if (!current()) return;
+        this.setPlayer({ key, src: file.playableUrl, aspect: undefined });
+      }
+    } catch (e) {
+      logE(PAGE_TAG, `ad video failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private setPlayer(player: AdPlayer): void {
+    this.player = player;
+    this.update();
+  }
+
+  override onClose(): void {
+    this.closeAdSplash();
   }
 
   override onReady(): void {

@@ -8,8 +8,8 @@ import { installPorts } from '../../platform/ports';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { testPorts } from '../../platform/testing/testPorts';
 import { Overlay } from '../../ui/overlay/Overlay';
-import { SplashController, type SplashNavigation } from './SplashController';
-import { countdownStepMs, SplashScreenPage } from './SplashScreenPage';
+import { countdownStepMs, SplashController, type SplashNavigation } from './SplashController';
+import { SplashScreenPage } from './SplashScreenPage';
 
 const imageA = 'https://cdn.example.com/a.jpg';
 const imageB = 'https://cdn.example.com/b.jpg';

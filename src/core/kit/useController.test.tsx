@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from './Container';
 import { Controller } from './Controller';
 import { RouteOwnerContext, useController, usePutController } from './useController';
@@ -79,6 +79,32 @@ describe('usePutController', () => {
     Get.releaseOwner('route-7');
     expect(controller.isClosed).toBe(true);
     expect(Get.isRegistered(CountController)).toBe(false);
+  });
+});
+
+describe('usePutController without a factory', () => {
+  function RecipeCounter() {
+    const c = usePutController(CountController);
+    return <output>{c.count}</output>;
+  }
+
+  it('builds from the recipe the composition root defined', () => {
+    Get.define(CountController, makeController);
+    render(<RecipeCounter />);
+    expect(created).toBe(1);
+    expect(Get.isRegistered(CountController)).toBe(true);
+  });
+
+  it('needs no recipe for a controller registered before the page', () => {
+    const registered = Get.put(CountController, () => new CountController());
+    registered.count = 4;
+    render(<RecipeCounter />);
+    expect(screen.getByRole('status')).toHaveTextContent('4');
+  });
+
+  it('names the class when neither a recipe nor a registration exists', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<RecipeCounter />)).toThrow(/No recipe for CountController/);
   });
 });
 

@@ -18,8 +18,11 @@ export function useController<C extends Controller>(controller: C): C {
  */
 export function usePutController<C extends Controller>(key: Key<C>, factory?: () => C): C {
   const owner = useContext(RouteOwnerContext);
-  const [controller] = useState(() =>
-    Get.put(key, factory ?? Get.recipeOf(key), owner === undefined ? {} : { owner }),
-  );
+  const [controller] = useState(() => {
+    const options = owner === undefined ? {} : { owner };
+    // The recipe is looked up only when nothing alive is registered: a controller that
+    // start-up registered (the splash controller) needs none.
+    return factory === undefined ? Get.putDefined(key, options) : Get.put(key, factory, options);
+  });
   return useController(controller);
 }
