@@ -124,11 +124,18 @@ export function createStubServer({
     res.end(text);
   }
 
-  /** The origins of the stub itself, as a browser names them. */
+  /** The origins of the stub itself, as a browser names them; the listening address first. */
   function ownOrigins() {
     const address = server.address();
     if (address === null || typeof address === 'string') return [];
-    return [`http://127.0.0.1:${address.port}`, `http://localhost:${address.port}`];
+    const { port } = address;
+    const wildcard = address.address === '0.0.0.0' || address.address === '::';
+    const host = wildcard
+      ? '127.0.0.1'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+    return [...new Set([`http://${host}:${port}`, `http://127.0.0.1:${port}`, `http://localhost:${port}`])];
   }
 
   async function control(req, res, url) {
@@ -261,7 +268,9 @@ export function createStubServer({
   }
 
   const server = createServer((req, res) => {
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    // The stub's own address, never the Host header: a crafted Host would write itself
+    // into every answer (and could break out of a JSON string).
+    const origin = ownOrigins()[0] ?? 'http://127.0.0.1';
     const url = new URL(req.url ?? '/', 'http://stub.invalid');
     const run = async () => {
       if (testMode && url.pathname.startsWith('/__stub/')) {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStubServer, MAX_BODY_BYTES } from './server.mjs';
 
@@ -83,6 +84,29 @@ describe('stub control endpoint', () => {
     const base = await start(false);
     const res = await fetch(`${base}/media/..%2f..%2fpackage.json`);
     expect(await res.text()).not.toContain('"dependencies"');
+  });
+});
+
+describe('stub addresses', () => {
+  it.each([
+    ['another host', 'evil.example'],
+    ['one that injects JSON members', 'x","injected":"1'],
+  ])('fills {{ORIGIN}} with its own address, whatever the Host header says (%s)', async (_name, host) => {
+    const base = await start(true);
+    await fetch(`${base}/__stub/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/app/v2/config/product', body: '{"url":"{{ORIGIN}}/media/a.mp4"}' }),
+    });
+    const text = await new Promise((resolve, reject) => {
+      const req = request(`${base}/api/app/v2/config/product?tfid=10086`, { headers: { host } }, (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => resolve(body));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(JSON.parse(text)).toEqual({ url: `${base}/media/a.mp4` });
   });
 });
 
