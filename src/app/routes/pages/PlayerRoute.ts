@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { settings } from '../../../core/config/settings';
 import { EventBusManager } from '../../../core/events/EventBusManager';
-import { HttpProvider } from '../../../core/http/HttpProvider';
 import { Get } from '../../../core/kit/Container';
+import { logE } from '../../../core/log/log';
 import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../../../core/theme/ThemeConfig';
 import { VideoController } from '../../../core/video/VideoController';
@@ -23,24 +23,19 @@ import { defineRechargeRecipes } from '../../composition/rechargeRecipes';
 /** The caption file of an episode that names none, on the content host. */
 const DEFAULT_CAPTION_PATH = '/applet/095b8d0e83a9603fdfb463c7f1c84a44b2164bea.srt';
 
-function playerRepository(): PlayerRepository {
-  // Normally registered by the main page; a player opened before it still gets one.
-  return Get.put(PlayerRepository, () => new PlayerRepository(Get.find(HttpProvider)));
-}
-
-function setBars(style: SystemBarStyle): void {
-  ports()
-    .systemBars.setStyle(style)
-    .catch(() => {});
-}
-
 /** The player's and the episode sheet's controllers. */
 export function definePlayerRecipes(): void {
   definePromotionRecipes();
   defineRechargeRecipes();
-  Get.define(EpisodeController, () => new EpisodeController(playerRepository()));
+  Get.define(EpisodeController, () => new EpisodeController(Get.find(PlayerRepository)));
   Get.define(PlayerController, () => {
     const promotion = Get.find(PromotionController);
+    const bars = ports().systemBars;
+    const setBars = (style: SystemBarStyle): void => {
+      bars
+        .setStyle(style)
+        .catch((e: unknown) => logE('PlayerRoute', `system bar style failed: ${String(e)}`));
+    };
     const countdown = new WatchCountdown({
       counters: promotion,
       isNewInvite: () => prefs().getBool(PrefKeys.isNewInvite),
@@ -48,7 +43,7 @@ export function definePlayerRecipes(): void {
         showCompleteNewUserTaskDialog(promotion);
       },
     });
-    return new PlayerController<VideoController>(playerRepository(), countdown, {
+    return new PlayerController<VideoController>(Get.find(PlayerRepository), countdown, {
       createVideo: (url, captions) => new VideoController(url, { captions }),
       getText: (url, options) => rawHttp.getText(url, options),
       toast: (text) => Overlay.toast(text),

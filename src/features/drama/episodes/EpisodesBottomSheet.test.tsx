@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { HttpResult } from '../../../core/http/HttpResult';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../core/kit/Container';
+import { OverlayHost, preloadBottomSheet } from '../../../ui/overlay/OverlayHost';
+import { Sheets } from '../../../ui/sheet/SheetStore';
 import {
   dramaJson,
   failed,
@@ -9,7 +12,7 @@ import {
   videoEntity,
 } from '../player/testing/FakePlayerRepository';
 import { EpisodeController } from './EpisodeController';
-import { EpisodesBottomSheet } from './EpisodesBottomSheet';
+import { EpisodesBottomSheet, showEpisodesBottomSheet } from './EpisodesBottomSheet';
 
 function open(currentEpisode = '31', total = 75) {
   const repo = new FakePlayerRepository();
@@ -79,5 +82,45 @@ describe('EpisodesBottomSheet', () => {
     const { onClose } = open();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('showEpisodesBottomSheet', () => {
+  beforeAll(async () => {
+    await preloadBottomSheet();
+  });
+  afterEach(() => {
+    act(() => Sheets.reset());
+    Get.reset();
+  });
+
+  it('gives every opening a fresh controller, and a chosen cell closes the sheet before reporting', async () => {
+    const repo = new FakePlayerRepository();
+    Get.define(EpisodeController, () => new EpisodeController(repo));
+    render(<OverlayHost />);
+    const chosen: [string, number][] = [];
+    const options = {
+      title: '雨夜重逢',
+      generalTheaterId: '1001',
+      total: 6,
+      currentEpisode: '1',
+      onSelect: (id: string, index: number) => chosen.push([id, index]),
+    };
+
+    let closed!: Promise<void>;
+    act(() => void (closed = showEpisodesBottomSheet(options)));
+    const first = Get.find(EpisodeController);
+    await act(() => repo.pending('getSeriesDetails').reply(ok(videoEntity(dramaJson(6)))));
+    fireEvent.click(await screen.findByRole('button', { name: '第2集' }));
+    await act(() => closed);
+    expect(chosen).toEqual([['e2', 1]]);
+    expect(first.isClosed).toBe(true);
+    expect(Get.isRegistered(EpisodeController)).toBe(false);
+
+    act(() => void showEpisodesBottomSheet({ ...options, generalTheaterId: '1002' }));
+    const second = Get.find(EpisodeController);
+    expect(second).not.toBe(first);
+    expect(second.episodes).toEqual([]);
+    expect(repo.pending('getSeriesDetails').params).toMatchObject({ generalTheaterId: '1002' });
   });
 });
