@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Get } from '../../core/kit/Container';
+import { usePutController } from '../../core/kit/useController';
 import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { assetImageUrl } from '../../ui/assets/AssetImages';
@@ -12,9 +12,9 @@ import './SplashPage.css';
  * for consent to the privacy policy.
  */
 export function SplashPage() {
+  // The controller registered at start-up stays; nothing new is created here.
+  usePutController(SplashController);
   useEffect(() => {
-    // The controller registered at start-up stays; nothing new is created here.
-    Get.find(SplashController);
     NativeSplash.hide();
     ThemeConfig.showSystemBars(ThemeConfig.systemUiOverlayStyleDarkTheme);
   }, []);
