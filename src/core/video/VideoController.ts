@@ -144,7 +144,6 @@ export class VideoController {
   private cues: readonly CaptionCue[] = [];
   private caption = '';
 
-  private readonly captionsReady: Promise<void>;
   private captionsSettled = false;
   private metadataLoaded = false;
   private initPromise: Promise<void> | undefined;
@@ -157,7 +156,7 @@ export class VideoController {
     this.looping = options.looping ?? false;
     this.muted = options.muted ?? false;
     const captions = options.captions ?? [];
-    this.captionsReady = Promise.resolve(captions).then(
+    void Promise.resolve(captions).then(
       (list) => {
         if (this.disposed) return;
         this.cues = [...list].sort((a, b) => a.start - b.start);
@@ -528,11 +527,6 @@ export class VideoController {
     if (this.disposed) return;
     this.version++;
     for (const l of [...this.listeners]) l();
-  }
-
-  /** @internal For tests: whether the captions download has settled. */
-  whenCaptionsSettled(): Promise<void> {
-    return this.captionsReady;
   }
 }
 
