@@ -58,7 +58,10 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('./pages/SettingRoute'),
       (m) => m.SettingPage,
     ),
-    [Routes.teenage]: placeholder,
+    [Routes.teenage]: page(
+      () => import('./pages/TeenageRoute'),
+      (m) => m.TeenagePage,
+    ),
     [Routes.order]: placeholder,
     [Routes.web]: page(
       () => import('./pages/WebViewRoute'),
