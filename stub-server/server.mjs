@@ -44,6 +44,10 @@ class Answer {
   }
 }
 
+function isPlainObject(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Resolves `rel` inside `root`, or null when it would leave it. */
 function inside(root, rel) {
   const full = resolve(root, '.' + sep + normalize(decodeURIComponent(rel)));
@@ -139,16 +143,26 @@ export function createStubServer({
   }
 
   async function control(req, res, url) {
-    const body = req.method === 'POST' ? await readBody(req) : '';
-    if (body === TOO_LARGE) return send(res, tooLarge, '');
+    const text = req.method === 'POST' ? await readBody(req) : '';
+    if (text === TOO_LARGE) return send(res, tooLarge, '');
     const reply = (value) => send(res, { status: 200, body: JSON.stringify(value) }, '');
+    const refuse = (why) => send(res, { status: 400, body: JSON.stringify({ error: why }) }, '');
+    // The bodies are parsed here, once: JSON text for an object, or nothing.
+    let body;
+    try {
+      body = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      return refuse('the body is not JSON');
+    }
+    if (body !== undefined && !isPlainObject(body)) return refuse('the body is not a JSON object');
     switch (`${req.method} ${url.pathname}`) {
       case 'POST /__stub/reset':
         reset();
         return reply({ ok: true });
       case 'POST /__stub/script': {
         // { method, path, status?, delayMs?, hang?, body?, once? }
-        const s = JSON.parse(body);
+        const s = body ?? {};
+        if (typeof s.path !== 'string') return refuse('"path" must be text');
         scripts.push({
           method: (s.method ?? 'GET').toUpperCase(),
           path: s.path,
@@ -163,12 +177,13 @@ export function createStubServer({
       case 'GET /__stub/log':
         return reply(log);
       case 'POST /__stub/clock': {
-        state.now = JSON.parse(body).now;
+        if (typeof body?.now !== 'number') return refuse('"now" must be a number');
+        state.now = body.now;
         return reply({ ok: true });
       }
       // { outTradeNo? }: the payment of that order (else the newest awaiting one) arrives.
       case 'POST /__stub/pay':
-        return reply(confirmPayment(state, body === '' ? undefined : JSON.parse(body).outTradeNo));
+        return reply(confirmPayment(state, body?.outTradeNo));
       default:
         return send(res, { status: 404, body: '{"error":"no such control"}' }, '');
     }
@@ -205,6 +220,8 @@ export function createStubServer({
       } catch {
         return send(res, fail(0, '请求体不是 JSON', 400), origin);
       }
+      // Every endpoint takes an object; `null`, a list or a bare value is no request of the app.
+      if (!isPlainObject(body)) return send(res, fail(0, '请求体不是 JSON 对象', 400), origin);
     }
     const auth = req.headers.authorization ?? '';
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
@@ -273,6 +290,13 @@ export function createStubServer({
     const origin = ownOrigins()[0] ?? 'http://127.0.0.1';
     const url = new URL(req.url ?? '/', 'http://stub.invalid');
     const run = async () => {
+      // A path with broken percent-encoding names no file and no endpoint.
+      try {
+        decodeURIComponent(url.pathname);
+      } catch {
+        res.writeHead(400, { 'Content-Type': 'text/plain' });
+        return res.end('bad request');
+      }
       if (testMode && url.pathname.startsWith('/__stub/')) {
         // The controls script answers and expose tokens: for the tests only, never for a
         // page of another origin, which could otherwise post to them blind.

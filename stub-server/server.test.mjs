@@ -110,6 +110,36 @@ describe('stub addresses', () => {
   });
 });
 
+describe('stub requests it cannot take', () => {
+  it.each(['/media/%E0%A4%A', '/media/%ZZ.mp4', '/%', '/api/app/v2/user/%C0userInfo'])(
+    'answers a path with broken percent-encoding (%s) with 400',
+    async (path) => {
+      const base = await start(true);
+      const res = await fetch(`${base}${path}?tfid=10086`);
+      expect(res.status).toBe(400);
+    },
+  );
+
+  it.each(['null', '[]', '[{"mobile":"13800000001"}]', '3', '"text"', 'true'])(
+    'answers a JSON body that is no object (%s) with 400, on an endpoint and a control',
+    async (body) => {
+      const base = await start(true);
+      const res = await fetch(`${base}/api/app/v2/user/login?tfid=10086`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      expect(res.status).toBe(400);
+      expect((await res.json()).code).toBe(0);
+      for (const control of ['script', 'clock', 'pay']) {
+        const answer = await fetch(`${base}/__stub/${control}`, { method: 'POST', body });
+        expect(answer.status).toBe(400);
+        await answer.arrayBuffer();
+      }
+    },
+  );
+});
+
 describe('stub limits', () => {
   const login = (base, body) =>
     fetch(`${base}/api/app/v2/user/login?tfid=10086`, {
