@@ -20,6 +20,29 @@ export const contentTypes = {
 };
 
 /**
+ * The one byte range a Range header asks for, as {start, end}; 'unsatisfiable' for a range
+ * that lies outside the file; undefined when the header is to be ignored and the whole
+ * file sent: another unit, several ranges (never asked by video elements) or a malformed
+ * range, as HTTP allows.
+ */
+function byteRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (m === null || (m[1] === '' && m[2] === '')) return undefined;
+  let start;
+  let end;
+  if (m[1] === '') {
+    if (Number(m[2]) === 0) return 'unsatisfiable';
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    if (m[2] !== '' && Number(m[2]) < start) return undefined;
+  }
+  return start < size && start <= end ? { start, end } : 'unsatisfiable';
+}
+
+/**
  * Sends a file, honouring a single HTTP Range ("bytes=a-b", "bytes=a-", "bytes=-n"),
  * which video elements use to seek. Returns false when the file does not exist.
  */
@@ -34,25 +57,14 @@ export function sendFile(req, res, file, extraHeaders = {}) {
   const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
   const size = stat.size;
   const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', ...extraHeaders };
-  const range = req.headers.range;
-  if (typeof range === 'string') {
-    const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-    let start = NaN;
-    let end = NaN;
-    if (m !== null) {
-      if (m[1] === '' && m[2] !== '') {
-        start = Math.max(0, size - Number(m[2]));
-        end = size - 1;
-      } else if (m[1] !== '') {
-        start = Number(m[1]);
-        end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-      }
-    }
-    if (!(start >= 0 && start <= end && start < size)) {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
-      res.end();
-      return true;
-    }
+  const range = typeof req.headers.range === 'string' ? byteRange(req.headers.range, size) : undefined;
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+    res.end();
+    return true;
+  }
+  if (range !== undefined) {
+    const { start, end } = range;
     res.writeHead(206, {
       ...headers,
       'Content-Range': `bytes ${start}-${end}/${size}`,

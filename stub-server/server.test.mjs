@@ -140,6 +140,32 @@ describe('stub requests it cannot take', () => {
   );
 });
 
+describe('stub media ranges', () => {
+  const clip = '/media/ad-video.mp4';
+  it.each([
+    ['one range', 'bytes=0-99', 206, 'bytes 0-99/'],
+    ['the last bytes', 'bytes=-10', 206, 'bytes '],
+    ['several ranges', 'bytes=0-1,5-6', 200, null],
+    ['another unit', 'items=0-1', 200, null],
+    ['a malformed range', 'bytes=abc', 200, null],
+    ['a reversed range', 'bytes=9-2', 200, null],
+    ['a range past the end', 'bytes=999999999-', 416, 'bytes */'],
+  ])('answers %s (%s) with %i', async (_name, range, status, contentRange) => {
+    const base = await start(false);
+    const whole = (await (await fetch(`${base}${clip}`)).arrayBuffer()).byteLength;
+    const res = await fetch(`${base}${clip}`, { headers: { range } });
+    const body = await res.arrayBuffer();
+    expect(res.status).toBe(status);
+    if (contentRange === null) {
+      expect(res.headers.get('content-range')).toBeNull();
+      expect(body.byteLength).toBe(whole);
+    } else {
+      expect(res.headers.get('content-range')).toContain(contentRange);
+    }
+    if (range === 'bytes=-10') expect(body.byteLength).toBe(10);
+  });
+});
+
 describe('stub limits', () => {
   const login = (base, body) =>
     fetch(`${base}/api/app/v2/user/login?tfid=10086`, {
