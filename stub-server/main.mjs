@@ -16,13 +16,16 @@ const distDir = distArg >= 0 ? resolve(args[distArg + 1]) : undefined;
 const originArg = args.indexOf('--allow-origin');
 const allowOrigin = originArg >= 0 ? args[originArg + 1] : process.env.STUB_ALLOW_ORIGIN;
 
-const { server } = createStubServer({
+const { server, shutdown } = createStubServer({
   testMode,
   ...(distDir === undefined ? {} : { distDir }),
   ...(allowOrigin === undefined || allowOrigin === '' ? {} : { allowOrigin }),
 });
 server.listen(port, '127.0.0.1', () => {
-  console.log(`API stub${testMode ? ' (test mode)' : ''} listening on http://127.0.0.1:${port}/`);
+  // The port actually taken: --port 0 picks a free one.
+  console.log(
+    `API stub${testMode ? ' (test mode)' : ''} listening on http://127.0.0.1:${server.address().port}/`,
+  );
   console.log("Open it in a phone-sized window (360x780), e.g. with the browser's device toolbar.");
 });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => void shutdown().then(() => process.exit(0)));

@@ -329,9 +329,23 @@ export function createStubServer({
   server.on('close', () => {
     for (const r of hanging) r.destroy();
   });
+
+  /**
+   * Stops the stub: answers held open by a script (`hang`) and every open connection are
+   * ended, so it stops at once; `server.close` alone would wait for them for ever.
+   */
+  function shutdown() {
+    const closed = new Promise((resolve) => server.close(() => resolve()));
+    for (const r of hanging) r.destroy();
+    hanging.clear();
+    server.closeAllConnections();
+    return closed;
+  }
+
   return {
     server,
     reset,
+    shutdown,
     get state() {
       return state;
     },

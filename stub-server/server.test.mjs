@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process';
 import { request } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStubServer, MAX_BODY_BYTES } from './server.mjs';
 
@@ -201,5 +203,47 @@ describe('stub limits', () => {
     }
     const log = await (await fetch(`${base}/__stub/log`)).json();
     expect(log.map((r) => r.query.n)).toEqual(['3', '4', '5']);
+  });
+});
+
+describe('stub shutdown', () => {
+  let child;
+  afterEach(() => {
+    // A stub that did not stop must not outlive the test.
+    if (child !== undefined && child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  });
+
+  it('ends on SIGTERM while a scripted hang holds a request open', async () => {
+    const child = spawn(
+      process.execPath,
+      [fileURLToPath(new URL('./main.mjs', import.meta.url)), '--test', '--port', '0'],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
+    const base = await new Promise((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (c) => {
+        out += c;
+        const m = /listening on (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+        if (m !== null) resolve(m[1]);
+      });
+      child.on('exit', () => reject(new Error(`the stub stopped before listening: ${out}`)));
+    });
+    await fetch(`${base}/__stub/script`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/app/v2/config/product', hang: true }),
+    });
+    const held = fetch(`${base}/api/app/v2/config/product?tfid=10086`).catch((e) => e);
+    // The hang is in place once the request is in the log.
+    for (;;) {
+      const log = await (await fetch(`${base}/__stub/log`)).json();
+      if (log.length > 0) break;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    child.kill('SIGTERM');
+    expect(await exited).toEqual({ code: 0, signal: null });
+    expect(await held).toBeInstanceOf(Error);
   });
 });
