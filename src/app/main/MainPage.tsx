@@ -12,6 +12,7 @@ import { MainController } from './MainController';
 import { HomeGlyph, TheaterGlyph, UserGlyph } from './TabIcons';
 import { TabPlaceholder } from './TabPlaceholder';
 import { TheaterTab } from './TheaterTab';
+import { UserTab } from './UserTab';
 import './MainPage.css';
 
 const TAG = 'MainPage';
@@ -105,7 +106,7 @@ export function MainPage() {
               {catalogueShown(currentIndex, passage) && <TheaterTab />}
             </div>
             <div className="main-page__tab" inert={currentIndex !== 2} aria-hidden={currentIndex !== 2}>
-              <TabPlaceholder title="我的" />
+              <UserTab />
             </div>
           </div>
         </div>

@@ -276,15 +276,21 @@ describe('LoginController: WeChat and QQ', () => {
   });
 
   it.each([
-    [false, ['请先安装微信'], 0],
-    [true, [], 1],
+    ['before the first check has answered', false, false, ['请先安装微信'], 0],
+    ['before the first check has answered', false, true, [], 1],
+    // Installed after the page's first check said no: the tap's own answer counts.
+    ['after the first check said no', true, true, [], 1],
   ])(
-    'a tap before the install check has answered waits for it (installed %s)',
-    async (installed, toasts, asked) => {
+    'a tap %s asks again and waits for the answer (installed %s)',
+    async (_when, checkedFirst, installed, toasts, asked) => {
       const { controller, wechat, toaster } = world;
+      if (checkedFirst) {
+        controller.onReady();
+        await settle();
+        expect(controller.isInstallWX).toBe(false);
+      }
       wechat.installed = installed;
       controller.handlerSelectAgreeCheckbox();
-      // No onReady yet: the tap itself runs the check and waits for its answer.
       await controller.thirdPartWithWX();
       expect(toaster.shown).toEqual(toasts);
       expect(wechat.authRequests).toHaveLength(asked);

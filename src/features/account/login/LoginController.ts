@@ -65,7 +65,6 @@ export class LoginController extends Controller {
   isCounting = false;
 
   private timer: ReturnType<typeof setInterval> | undefined;
-  private installCheck: Promise<boolean> | undefined;
   private lastAgreementToastAt: number | undefined;
 
   constructor(
@@ -174,10 +173,14 @@ export class LoginController extends Controller {
       this.showAgreementToast();
       return;
     }
-    // A tap that comes before the install check has answered waits for it, rather than
-    // telling a user who has WeChat to install it.
-    const installed = await this.checkInstalls();
+    // Asked again on the tap and waited for: a tap before the first check has answered, or
+    // after WeChat was installed meanwhile, must not tell a user who has WeChat to install it.
+    const installed = await this.wxService.isInstallWX();
     if (this.isClosed) return;
+    if (installed !== this.isInstallWX) {
+      this.isInstallWX = installed;
+      this.update();
+    }
     if (!installed) {
       this.toaster.showToast(tr('请先安装微信'));
       return;
@@ -197,15 +200,12 @@ export class LoginController extends Controller {
     });
   }
 
-  private checkInstalls(): Promise<boolean> {
-    this.installCheck ??= (async () => {
-      const wx = await this.wxService.isInstallWX();
-      // Asked for their side effect: the QQ SDK is set up on first use.
-      await this.qqService.isQQInstalled();
-      await this.qqService.isTIMInstalled();
-      return wx;
-    })();
-    return this.installCheck;
+  private async checkInstalls(): Promise<boolean> {
+    const wx = await this.wxService.isInstallWX();
+    // Asked for their side effect: the QQ SDK is set up on first use.
+    await this.qqService.isQQInstalled();
+    await this.qqService.isTIMInstalled();
+    return wx;
   }
 
   private async login(request: () => Promise<HttpResult<UserLogin>>): Promise<void> {
