@@ -107,8 +107,13 @@ describe('EventBus', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('broken page'));
   });
 
-  it('is one bus for the whole process', () => {
-    expect(EventBusManager.eventBus).toBe(EventBusManager.eventBus);
-    expect(EventBusManager.eventBus).toBeInstanceOf(EventBus);
+  it('is one bus for the whole process: a message fired through one import reaches a listener of another', async () => {
+    const again = (await import('./EventBusManager')).EventBusManager;
+    const heard = vi.fn();
+    const cancel = again.eventBus.on(Ping, heard);
+    EventBusManager.eventBus.fire(new Ping(7));
+    await settle();
+    cancel();
+    expect(heard).toHaveBeenCalledExactlyOnceWith(new Ping(7));
   });
 });
