@@ -107,6 +107,11 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   videoController: V | undefined;
   /** The video of the episode on screen is ready. */
   videoInit = false;
+  /**
+   * Between two videos: the old one is let go and the new one not made yet. Only then do the
+   * pages show the cover; before the first video they show the loading state.
+   */
+  replacingVideo = false;
   /** The drama has been asked for and answered (successfully or not). */
   loaded = false;
 
@@ -426,6 +431,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     }
     this.releaseVideo(old);
     this.videoController = undefined;
+    this.replacingVideo = true;
     this.videoInit = false;
     this.update();
     this.ports.afterFrame(() => {
@@ -438,6 +444,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   private initController(seq: number): void {
     const video = this.ports.createVideo(this.currentUrl, this.loadSRTCaptions());
     this.videoController = video;
+    this.replacingVideo = false;
     if (this.element !== undefined) video.attach(this.element);
     const episode = this.episodes[this.lookedTo - 1];
     if (episode?.id !== undefined) void this.sendLookTo(this.generalTheaterId, episode.id, this.lookedTo);

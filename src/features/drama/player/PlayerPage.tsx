@@ -90,10 +90,10 @@ export function PlayerPage() {
   const renderPage = (i: number) => {
     const episode = episodes[i];
     if (episode === undefined) return null;
-    if (video === undefined) return <Cover src={info.coverImg ?? ''} />;
+    if (controller.replacingVideo) return <Cover src={info.coverImg ?? ''} />;
     const free = toNum(episode.isCharge) === 0;
-    if (!free && !controller.videoInit)
-      return <Loading error={i === current ? video.errorDescription : undefined} />;
+    const error = i === current ? video?.errorDescription : undefined;
+    if (!free && !controller.videoInit) return <Loading error={error} />;
     const ready = controller.videoInit;
     let area;
     if (i !== current) {
@@ -109,7 +109,7 @@ export function PlayerPage() {
         />
       );
     } else {
-      area = <Loading error={video.errorDescription} />;
+      area = <Loading error={error} />;
     }
     return (
       <FlickVideoPage
