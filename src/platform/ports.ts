@@ -7,6 +7,7 @@ import type { ExitPort } from './exit/ExitPort';
 import type { FileSystemPort } from './filesystem/FileSystemPort';
 import type { UrlLauncherPort } from './launcher/UrlLauncherPort';
 import type { OrientationPort } from './orientation/OrientationPort';
+import type { NetworkPort } from './network/NetworkPort';
 import type { KeyValuePort } from './preferences/KeyValuePort';
 import type { QQSdkPort } from './qq/QQSdkPort';
 import type { SecretStoragePort } from './secure-storage/SecretStoragePort';
@@ -42,6 +43,7 @@ export interface PlatformPorts {
   readonly urlLauncher: UrlLauncherPort;
   readonly fileSystem: FileSystemPort;
   readonly deviceInfo: DeviceInfoPort;
+  readonly network: NetworkPort;
   /**
    * Where the splash media cache keeps its files when it is not on the file system: the
    * browser's Cache Storage, which a media element can play from. Undefined on the device.

@@ -12,6 +12,7 @@ import { fakeSdkRegistry, fakeSdkRequested } from '../../platform/fakeSdk';
 import { CapacitorFileSystemPort } from '../../platform/filesystem/CapacitorFileSystemPort';
 import { CapacitorUrlLauncherPort } from '../../platform/launcher/CapacitorUrlLauncherPort';
 import { WebUrlLauncherPort } from '../../platform/launcher/UrlLauncherPort';
+import { CapacitorNetworkPort } from '../../platform/network/CapacitorNetworkPort';
 import { CapacitorOrientationPort } from '../../platform/orientation/CapacitorOrientationPort';
 import { WebOrientationPort } from '../../platform/orientation/WebOrientationPort';
 import { installPorts, type PlatformPorts } from '../../platform/ports';
@@ -74,6 +75,8 @@ export function createPorts(): PlatformPorts {
     urlLauncher: native ? new CapacitorUrlLauncherPort() : new WebUrlLauncherPort(),
     fileSystem: new CapacitorFileSystemPort(),
     deviceInfo: new CapacitorDeviceInfoPort(),
+    // The plugin hears the browser's online and offline events on the web.
+    network: new CapacitorNetworkPort(),
     mediaCacheStorage: !native && typeof caches !== 'undefined' ? caches : undefined,
     ...sdkPorts(native),
   };

@@ -6,6 +6,7 @@ import { FakeDeviceInfoPort } from '../device-info/DeviceInfoPort';
 import { FakeExitPort } from '../exit/ExitPort';
 import { MemoryFileSystemPort } from '../filesystem/MemoryFileSystemPort';
 import { FakeUrlLauncherPort } from '../launcher/UrlLauncherPort';
+import { FakeNetworkPort } from '../network/NetworkPort';
 import { FakeOrientationPort } from '../orientation/FakeOrientationPort';
 import type { PlatformPorts } from '../ports';
 import { MemoryKeyValuePort } from '../preferences/KeyValuePort';
@@ -33,6 +34,7 @@ export function testPorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts
     urlLauncher: new FakeUrlLauncherPort(),
     fileSystem: new MemoryFileSystemPort(),
     deviceInfo: new FakeDeviceInfoPort(),
+    network: new FakeNetworkPort(),
     mediaCacheStorage: undefined,
     wechat: new FakeWeChatSdk(),
     qq: new FakeQQSdk(),
