@@ -56,8 +56,15 @@ test.describe('later runs: the ad splash', () => {
   test('skip posts exactly one "skip" event and opens the main page', async ({ page, request }) => {
     await page.goto('/');
     const skip = page.getByRole('button', { name: /\| 跳过/ });
-    await skip.click();
-    await skip.click({ force: true, timeout: 1000 }).catch(() => {});
+    // Two taps that both reach the button, however fast the page moves on after the first.
+    const taps = await skip.evaluate((button: HTMLElement) => {
+      let heard = 0;
+      button.addEventListener('click', () => heard++);
+      button.click();
+      button.click();
+      return heard;
+    });
+    expect(taps).toBe(2);
     await expectMainPage(page);
     const skips = (await requestLog(request)).filter(
       (r) => r.path === '/api/app/v2/ad/record' && r.body.includes('"skip"'),
