@@ -188,6 +188,13 @@ test.describe('the main page', () => {
     expect(results.map((r) => r.isSuccess)).toEqual([false, false]);
     await expect(page.getByText('登录凭证已过期，请重新登录')).toHaveCount(1);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('main', { name: '/auth/login' })).toBeVisible();
+    // One login page over the main page, whatever the login page shows: back returns there.
+    await expect
+      .poll(() => page.evaluate(() => window.__appTest!.routeNames()))
+      .toEqual(['/main', '/auth/login']);
+    await expect(page.getByText('登录凭证已过期，请重新登录')).toHaveCount(0);
+    await pressBack(page);
+    await expectMainPage(page);
+    await expect.poll(() => page.evaluate(() => window.__appTest!.routeNames())).toEqual(['/main']);
   });
 });
