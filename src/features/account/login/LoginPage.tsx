@@ -33,6 +33,16 @@ function FieldPrefix({ text }: { text: string }) {
   );
 }
 
+/** A field's error, under the pill; the server may send several lines. */
+function FieldError({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <p className="login-page__error" role="alert">
+      {text}
+    </p>
+  );
+}
+
 function TickIcon({ ticked }: { ticked: boolean }) {
   return (
     <svg viewBox="0 0 24 24" className="login-page__tick-icon" aria-hidden="true" focusable="false">
@@ -96,10 +106,10 @@ export function LoginPage() {
               value={c.phone}
               onValueChange={(v) => c.setPhone(v)}
               hintText={c.phoneHint}
-              errorText={c.phoneError}
               leading={<FieldPrefix text="+86" />}
               onSubmit={() => phoneInput.current?.blur()}
             />
+            <FieldError text={c.phoneError} />
           </div>
           <div
             className="login-page__field login-page__field--code"
@@ -116,10 +126,10 @@ export function LoginPage() {
               value={c.code}
               onValueChange={(v) => c.setCode(v)}
               hintText={c.codeHint}
-              errorText={c.codeError}
               leading={<FieldPrefix text="验证码" />}
               onSubmit={() => codeInput.current?.blur()}
             />
+            <FieldError text={c.codeError} />
             <button
               type="button"
               className="login-page__code-text"
