@@ -56,7 +56,10 @@ export const AppBinding = {
     const platform = ports();
     const provider = Get.put(
       HttpProvider,
-      () => new HttpProvider(createNetworkEngine(tokenStore(), overlayHttpFeedback, lazyFileCache)),
+      () =>
+        new HttpProvider(
+          createNetworkEngine(tokenStore(), overlayHttpFeedback, platform.nativeHttp, lazyFileCache),
+        ),
       { permanent: true },
     );
     const auth = Get.put(AuthRepository, () => new AuthRepository(provider));

@@ -5,6 +5,8 @@ import type { ClipboardPort } from './clipboard/ClipboardPort';
 import type { DeviceInfoPort } from './device-info/DeviceInfoPort';
 import type { ExitPort } from './exit/ExitPort';
 import type { FileSystemPort } from './filesystem/FileSystemPort';
+import type { NativeHttpPlugin } from './http/NativeHttp';
+import type { RawHttp } from './http/RawHttp';
 import type { UrlLauncherPort } from './launcher/UrlLauncherPort';
 import type { OrientationPort } from './orientation/OrientationPort';
 import type { NetworkPort } from './network/NetworkPort';
@@ -30,6 +32,10 @@ import type { WeChatSdkPort } from './wechat/WeChatSdkPort';
  * (`platform/testing/testPorts.ts`); every unit test starts with `testPorts()` installed.
  */
 export interface PlatformPorts {
+  /** The device's own HTTP stack (no CORS); undefined in a browser, which uses XHR/fetch. */
+  readonly nativeHttp: NativeHttpPlugin | undefined;
+  /** Bare downloads outside the request layer (captions, media): over `nativeHttp` when there is one. */
+  readonly rawHttp: RawHttp;
   readonly keyValue: KeyValuePort;
   /** The keystore; undefined where there is none (the browser build keeps the token in the preferences). */
   readonly secretStorage: SecretStoragePort | undefined;

@@ -1,6 +1,8 @@
 import { BrowserAlipaySdk, type AlipaySdkPort } from '../../platform/alipay/AlipaySdkPort';
 import { CapacitorAlipaySdk } from '../../platform/alipay/CapacitorAlipaySdk';
 import { FakeAlipaySdk } from '../../platform/alipay/FakeAlipaySdk';
+import { CapacitorHttp } from '@capacitor/core';
+import { createRawHttp } from '../../platform/http/RawHttp';
 import { CapacitorAppStatePort } from '../../platform/app-state/CapacitorAppStatePort';
 import { WebAppStatePort } from '../../platform/app-state/WebAppStatePort';
 import { CapacitorBackButtonPort } from '../../platform/back-button/CapacitorBackButtonPort';
@@ -62,6 +64,8 @@ function sdkPorts(native: boolean): SdkPorts {
 export function createPorts(): PlatformPorts {
   const native = isNativePlatform();
   return {
+    nativeHttp: native ? CapacitorHttp : undefined,
+    rawHttp: createRawHttp({ native: () => native }),
     keyValue: new CapacitorKeyValuePort(),
     // The plugin's browser side is plain localStorage: no keystore there.
     secretStorage: native ? new CapacitorSecretStoragePort() : undefined,

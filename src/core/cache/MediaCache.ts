@@ -1,5 +1,6 @@
 import { Mutex, Semaphore } from 'async-mutex';
-import { rawHttp, type RawHttp } from '../../platform/http/RawHttp';
+import type { RawHttp } from '../../platform/http/RawHttp';
+import { ports } from '../../platform/ports';
 import { logW } from '../log/log';
 import type { MediaStore } from './MediaStore';
 
@@ -42,7 +43,7 @@ interface IndexEntry {
  * stack in the Android shell (the content host need not send CORS headers), fetch in a
  * browser. Rejects on a transport failure or a status other than 2xx.
  */
-export async function fetchBlob(url: string, http: RawHttp = rawHttp): Promise<Blob> {
+export async function fetchBlob(url: string, http: RawHttp = ports().rawHttp): Promise<Blob> {
   const res = await http.getBytes(url);
   if (res.status < 200 || res.status > 299) throw new Error(`Download failed with HTTP ${res.status}`);
   return new Blob([res.bytes], { type: res.contentType ?? '' });

@@ -5,8 +5,8 @@ import { CacheControlnterceptor } from './interceptors/CacheControlnterceptor';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
 import { NetworkDebounceInterceptor } from './interceptors/NetworkDebounceInterceptor';
 import { StatusCodeDioInterceptors } from './interceptors/StatusCodeDioInterceptors';
-import { isNativePlatform } from '../../platform/device/isNativePlatform';
 import { createJsonDecoder, type JsonDecoder } from './jsonDecoder';
+import type { NativeHttpPlugin } from '../../platform/http/NativeHttp';
 import { nativeHttpAdapter } from './nativeHttpAdapter';
 import type { JsonResponseCache } from './JsonResponseCache';
 import type { TokenSource } from './TokenSource';
@@ -32,9 +32,12 @@ export interface NetworkEngineOptions {
   readonly decoder?: JsonDecoder;
   readonly timeoutMs?: number;
   /**
-   * Replaces the platform's transport (tests of the engine only). By default the device
-   * sends through its own HTTP stack (`nativeHttpAdapter`), a browser through XHR/fetch.
+   * The device's own HTTP stack, handed in by the composition root in the Android shell:
+   * every request then goes through it (`nativeHttpAdapter`), and the server needs no CORS
+   * headers. Without it (a browser) requests go through XHR/fetch.
    */
+  readonly nativeHttp?: NativeHttpPlugin;
+  /** Replaces the transport altogether (tests of the engine only). */
   readonly adapter?: AxiosAdapter;
 }
 
@@ -71,8 +74,8 @@ export class NetworkEngine {
       },
       ...(options.adapter !== undefined
         ? { adapter: options.adapter }
-        : isNativePlatform()
-          ? { adapter: nativeHttpAdapter() }
+        : options.nativeHttp !== undefined
+          ? { adapter: nativeHttpAdapter(options.nativeHttp) }
           : {}),
     });
 

@@ -1,13 +1,18 @@
+import type { NativeHttpPlugin } from '../../platform/http/NativeHttp';
 import { settings } from '../config/settings';
 import type { HttpFeedback } from './HttpFeedback';
 import type { JsonResponseCache } from './JsonResponseCache';
 import { NetworkEngine } from './NetworkEngine';
 import type { TokenSource } from './TokenSource';
 
-/** The app's engine: the base address and tenant id of this build's settings. */
+/**
+ * The app's engine: the base address and tenant id of this build's settings, over the
+ * device's HTTP stack when there is one (`nativeHttp`, undefined in a browser).
+ */
 export function createNetworkEngine(
   tokens: TokenSource,
   feedback: HttpFeedback,
+  nativeHttp: NativeHttpPlugin | undefined,
   cache?: JsonResponseCache,
 ): NetworkEngine {
   return new NetworkEngine({
@@ -15,6 +20,7 @@ export function createNetworkEngine(
     tenantId: settings.tenantId,
     tokens,
     feedback,
+    ...(nativeHttp === undefined ? {} : { nativeHttp }),
     ...(cache === undefined ? {} : { cache }),
   });
 }

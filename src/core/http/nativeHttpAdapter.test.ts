@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type * as CapacitorCore from '@capacitor/core';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { isCancel } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -52,17 +51,6 @@ function decoded(text: string): unknown {
     return text;
   }
 }
-
-// The shell's answer to "are we on the device", and its HTTP plugin, for the engine's choice.
-const device = vi.hoisted(() => ({ native: false, request: vi.fn() }));
-vi.mock('@capacitor/core', async (importOriginal) => {
-  const core = await importOriginal<typeof CapacitorCore>();
-  return {
-    ...core,
-    Capacitor: { ...core.Capacitor, isNativePlatform: () => device.native },
-    CapacitorHttp: { request: device.request },
-  };
-});
 
 let server: LocalServer;
 let sent: HttpOptions[];
@@ -180,21 +168,24 @@ describe('the request layer over the native HTTP layer', () => {
   });
 });
 
-describe('the transport the engine picks', () => {
+describe('the transport the engine is handed', () => {
   it.each([
-    ['the native HTTP layer in the Android shell', true, 1],
-    ['XHR or fetch in a browser', false, 0],
+    ['the native HTTP layer, when the device has one', true, 1],
+    ['XHR or fetch, when there is none (a browser)', false, 0],
   ])('is %s', async (_name, native, pluginCalls) => {
-    device.native = native;
-    device.request.mockClear();
-    device.request.mockImplementation(devicePlugin(sent).request);
+    const plugin = { request: vi.fn(devicePlugin(sent).request) };
     server.route('/api/x', { body: '{"code":1}' });
     const base = await server.start();
     provider = new HttpProvider(
-      new NetworkEngine({ baseUrl: base, tenantId: '10086', tokens: { token: '' } }),
+      new NetworkEngine({
+        baseUrl: base,
+        tenantId: '10086',
+        tokens: { token: '' },
+        ...(native ? { nativeHttp: plugin } : {}),
+      }),
     );
     expect((await provider.requestNetResult('/api/x')).isSuccess).toBe(true);
-    expect(device.request).toHaveBeenCalledTimes(pluginCalls);
+    expect(plugin.request).toHaveBeenCalledTimes(pluginCalls);
     expect(server.received).toHaveLength(1);
   });
 });

@@ -25,7 +25,7 @@ export interface NativeHttpAnswer {
   readonly headers: Readonly<Record<string, string>>;
   readonly text: string;
   /** Only for `as: 'bytes'`. */
-  readonly bytes?: Uint8Array;
+  readonly bytes?: Uint8Array<ArrayBuffer>;
 }
 
 /** The error of a request given up by its signal, shaped as fetch shapes it. */
@@ -100,7 +100,7 @@ function lowerCaseHeaders(headers: Record<string, string> | undefined): Record<s
   return out;
 }
 
-function base64ToBytes(base64: string): Uint8Array {
+function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64.replace(/\s+/g, ''));
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

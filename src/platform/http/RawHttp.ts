@@ -1,4 +1,3 @@
-import { isNativePlatform } from '../device/isNativePlatform';
 import { nativeHttpRequest, type NativeHttpPlugin } from './NativeHttp';
 
 export interface RawHttpOptions {
@@ -13,7 +12,7 @@ export interface RawTextAnswer {
 
 export interface RawBytesAnswer {
   readonly status: number;
-  readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array<ArrayBuffer>;
   /** The answer's Content-Type, when it has one. */
   readonly contentType: string | undefined;
 }
@@ -104,6 +103,3 @@ export function createRawHttp(deps: RawHttpDeps): RawHttp {
     },
   };
 }
-
-/** The app's bare downloader: the device's HTTP stack in the Android shell, fetch in a browser. */
-export const rawHttp: RawHttp = createRawHttp({ native: isNativePlatform });

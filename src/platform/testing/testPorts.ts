@@ -4,6 +4,7 @@ import { FakeBackButtonPort } from '../back-button/BackButtonPort';
 import { FakeClipboardPort } from '../clipboard/ClipboardPort';
 import { FakeDeviceInfoPort } from '../device-info/DeviceInfoPort';
 import { FakeExitPort } from '../exit/ExitPort';
+import { createRawHttp } from '../http/RawHttp';
 import { MemoryFileSystemPort } from '../filesystem/MemoryFileSystemPort';
 import { FakeUrlLauncherPort } from '../launcher/UrlLauncherPort';
 import { FakeNetworkPort } from '../network/NetworkPort';
@@ -22,6 +23,8 @@ import { FakeWeChatSdk } from '../wechat/FakeWeChatSdk';
  */
 export function testPorts(overrides: Partial<PlatformPorts> = {}): PlatformPorts {
   return {
+    nativeHttp: undefined,
+    rawHttp: createRawHttp({ native: () => false }),
     keyValue: new MemoryKeyValuePort(),
     secretStorage: undefined,
     systemBars: new FakeSystemBarsPort(),

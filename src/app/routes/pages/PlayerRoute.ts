@@ -12,7 +12,6 @@ import { EpisodeController } from '../../../features/drama/episodes/EpisodeContr
 import { PlayerController } from '../../../features/drama/player/PlayerController';
 import { WatchCountdown } from '../../../features/drama/player/WatchCountdown';
 import { PromotionController, showCompleteNewUserTaskDialog } from '../../../features/invite';
-import { rawHttp } from '../../../platform/http/RawHttp';
 import { ports } from '../../../platform/ports';
 import type { SystemBarStyle } from '../../../platform/system-bars/SystemBarsPort';
 import { CustomToast } from '../../../ui/dialogs/CustomToast';
@@ -45,7 +44,7 @@ export function definePlayerRecipes(): void {
     });
     return new PlayerController<VideoController>(Get.find(PlayerRepository), countdown, {
       createVideo: (url, captions) => new VideoController(url, { captions }),
-      getText: (url, options) => rawHttp.getText(url, options),
+      getText: (url, options) => ports().rawHttp.getText(url, options),
       toast: (text) => Overlay.toast(text),
       coinToast: (text) => Overlay.showToastView(createElement(CustomToast, { text })),
       openRecharge: (options) => void RechargePageStart.show(options),

@@ -4,7 +4,7 @@ import { useController } from '../../../../core/kit/useController';
 import { parseSubRip, captionsBySecond } from '../../../../core/video/SubRip';
 import { VideoController, type CaptionCue } from '../../../../core/video/VideoController';
 import { Info } from '../../../../data/records/VideoEntity';
-import { rawHttp } from '../../../../platform/http/RawHttp';
+import { ports } from '../../../../platform/ports';
 import { FlickVideoPage } from '../FlickVideoPage';
 import { useSharedVideoElement } from '../useSharedVideoElement';
 import { useVideoController } from '../useVideoController';
@@ -35,7 +35,7 @@ export interface VideoPagerHarnessProps {
 
 async function loadCues(url: string | undefined): Promise<readonly CaptionCue[]> {
   if (url === undefined) return [];
-  const answer = await rawHttp.getText(url);
+  const answer = await ports().rawHttp.getText(url);
   if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
   return parseSubRip(answer.text);
 }
