@@ -57,11 +57,17 @@ export function LabelTabs({ names, selected, onSelect }: LabelTabsProps) {
   useLayoutEffect(() => {
     const from = posRef.current;
     const to = selected;
-    bar.current?.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.scrollIntoView?.({
-      block: 'nearest',
-      inline: 'nearest',
-      behavior: 'smooth',
-    });
+    // Only the bar scrolls: scrolling the tab into view would also move every scrolling
+    // ancestor, the main page's pager among them.
+    const el = bar.current;
+    const tab = el?.querySelectorAll<HTMLElement>('[role="tab"]')[to];
+    if (el && tab) {
+      const left = tab.offsetLeft;
+      const right = left + tab.offsetWidth;
+      if (left < el.scrollLeft) el.scrollTo?.({ left, behavior: 'smooth' });
+      else if (right > el.scrollLeft + el.clientWidth)
+        el.scrollTo?.({ left: right - el.clientWidth, behavior: 'smooth' });
+    }
     if (from === to || typeof requestAnimationFrame !== 'function') {
       posRef.current = to;
       setPos(to);
