@@ -18,6 +18,13 @@ const layerZones = [
   { target: './src/services', from: ['./src/app', './src/ui', './src/features'] },
   { target: './src/ui', from: ['./src/app', './src/data', './src/services', './src/features'] },
   { target: './src/features', from: ['./src/app'] },
+  // Which adapter serves a port (device, browser or fake) is chosen in app/composition/ports.ts
+  // alone; everything below the app takes the port it is handed.
+  {
+    target: ['./src/core', './src/data', './src/services', './src/ui', './src/features'],
+    from: './src/platform/device/isNativePlatform.ts',
+    message: 'Take the port app/composition/ports.ts picked for this platform.',
+  },
   // Route names and the main and login starts are shared by every feature and know none.
   { target: './src/features/routes', from: features.map((f) => `./src/features/${f}`) },
   // Each feature sees the others only through their public surface.
