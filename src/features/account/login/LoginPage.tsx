@@ -1,7 +1,9 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { settings } from '../../../core/config/settings';
 import { tr } from '../../../core/i18n/translate';
 import { usePutController } from '../../../core/kit/useController';
+import { ThemeConfig } from '../../../core/theme/ThemeConfig';
+import { useThemeBrightness } from '../../../core/theme/useThemeBrightness';
 import { useNavigateBack } from '../../../ui/navigation/NavigateBack';
 import { GradientButton } from '../../../ui/button/GradientButton';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
@@ -74,6 +76,18 @@ export function LoginPage() {
   const navigateBack = useNavigateBack();
   const phoneInput = useRef<HTMLInputElement>(null);
   const codeInput = useRef<HTMLInputElement>(null);
+  const brightness = useThemeBrightness();
+  const themeVersion = ThemeConfig.getVersion();
+
+  // Light status icons over the dark background in both themes; in the light theme a
+  // white navigation bar. Applied again after a theme switch, which sets bars of its own.
+  useEffect(() => {
+    ThemeConfig.setSystemBarStyle(
+      brightness === 'dark'
+        ? ThemeConfig.systemUiOverlayStyleDarkTheme
+        : ThemeConfig.systemUiOverlayStyleLightThemeWhite,
+    );
+  }, [brightness, themeVersion]);
 
   const fieldStyle: Partial<Parameters<typeof MyTextField>[0]> = {
     backgroundColor: 'var(--login-field-bg)',
