@@ -33,7 +33,10 @@ export const PageRouter: { routes: RouteTable } = {
     ),
     [Routes.home]: placeholder,
     [Routes.theater]: placeholder,
-    [Routes.user]: placeholder,
+    [Routes.user]: page(
+      () => import('./pages/UserRoute'),
+      (m) => m.UserPage,
+    ),
     [Routes.qrScanner]: placeholder,
     [Routes.bindingSuccessNorUser]: placeholder,
     [Routes.bindingSuccessAgentUser]: placeholder,
