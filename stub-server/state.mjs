@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'lossless-json';
+import { octoberOrders, octoberSpending } from './orderHistory.mjs';
 
 export const TENANT_ID = '10086';
 
@@ -104,6 +105,8 @@ export function createState() {
       [
         'u1',
         [
+          // The orders page's months: 31 recharges in October, none in September.
+          ...octoberOrders(),
           {
             outTradeNo: 'T202611050001',
             rechargeId: 'r1',
@@ -118,7 +121,13 @@ export function createState() {
     nextOrder: 1,
     /** user id -> coin spending, oldest first */
     spending: new Map([
-      ['u1', [{ dramaId: '1001', episodeId: '100104', point: 30, createdAt: sec(now - day) }]],
+      [
+        'u1',
+        [
+          ...octoberSpending(),
+          { dramaId: '1001', episodeId: '100104', point: 30, createdAt: sec(now - day) },
+        ],
+      ],
     ]),
     /** user id -> { lastDay, count }: the last day signed and the run of days up to it */
     signs: new Map([['u1', { lastDay: dayOf(now) - 1, count: 2 }]]),

@@ -49,8 +49,11 @@ describe('recharge in the stub', () => {
   });
 
   it('refuses an order for a product it does not offer', async () => {
+    const december = async () =>
+      (await call('GET', 'user/orderList', undefined, '&month=2026-12&page=1&perSize=30')).data.total;
+    const before = await december();
     expect((await call('POST', 'order/create', { type: 2, rechargeId: '' })).code).toBe(0);
-    expect(await pay()).toEqual({ ok: false });
+    expect(await december()).toBe(before);
   });
 
   it('offers a single-episode product first, and a badge whose colours are no colours', async () => {

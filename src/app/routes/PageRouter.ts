@@ -65,7 +65,10 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('./pages/TeenageRoute'),
       (m) => m.TeenagePage,
     ),
-    [Routes.order]: placeholder,
+    [Routes.order]: page(
+      () => import('./pages/OrderRoute'),
+      (m) => m.OrderPage,
+    ),
     [Routes.web]: page(
       () => import('./pages/WebViewRoute'),
       (m) => m.WebViewPage,

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedPreferences } from './app';
+import { requestLog, resetStub } from './stub';
+
+const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
+
+async function openOrders(page: Page): Promise<void> {
+  // The stub's day, whatever the machine's: the page opens on December 2026.
+  await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
+  await seedPreferences(page, member);
+  await page.goto('/');
+  await page.getByRole('button', { name: /\| 跳过/ }).click();
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => window.__appTest!.openRoute('/order'));
+  await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
+}
+
+const rows = (page: Page, tab: '充值记录' | '消费记录') =>
+  page.getByRole('list', { name: tab }).getByRole('listitem');
+
+const orderPages = async (request: Parameters<typeof requestLog>[0]) =>
+  (await requestLog(request))
+    .filter((r) => r.path === '/api/app/v2/user/orderList')
+    .map((r) => `${r.query.month}#${r.query.page}`);
+
+async function pickMonth(page: Page, month: string): Promise<void> {
+  // A tap, as on the phone: the list's gesture handling lets touch taps through.
+  await page.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ }).tap();
+  await page.getByText(month, { exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStub(request);
+});
+
+test('orders: the month of today first, a picked month page by page up to its 31 rows, then no more', async ({
+  page,
+  request,
+}) => {
+  await openOrders(page);
+  await expect(page.getByRole('button', { name: '2026年12月' })).toBeVisible();
+  await expect(page.getByText('12月', { exact: true })).toBeVisible();
+  await expect(rows(page, '充值记录')).toHaveCount(2);
+  // Newest first.
+  await expect(rows(page, '充值记录').first()).toContainText('充值6.0元');
+  await expect(rows(page, '充值记录').first()).toContainText('支付失败');
+  await expect(rows(page, '充值记录').nth(1)).toContainText('充值30元');
+  await expect(rows(page, '充值记录').nth(1)).toContainText('+3300');
+
+  await pickMonth(page, '10月');
+  await expect(page.getByRole('button', { name: '2026年10月' })).toBeVisible();
+  await expect(rows(page, '充值记录')).toHaveCount(30);
+  await rows(page, '充值记录').last().scrollIntoViewIfNeeded();
+  await expect(rows(page, '充值记录')).toHaveCount(31);
+  await expect(page.getByText('没有啦')).toBeVisible();
+  expect(await orderPages(request)).toEqual(['2026-12#1', '2026-10#1', '2026-10#2']);
+
+  // Pulling up again asks for nothing more.
+  await page.mouse.wheel(0, 2000);
+  await expect(rows(page, '充值记录')).toHaveCount(31);
+  expect(await orderPages(request)).toEqual(['2026-12#1', '2026-10#1', '2026-10#2']);
+
+  await pickMonth(page, '9月');
+  await expect(rows(page, '充值记录')).toHaveCount(0);
+  await expect(page.getByText('没有啦')).toBeVisible();
+});
+
+test('orders: the spending tab keeps its own month', async ({ page }) => {
+  await openOrders(page);
+  await expect(rows(page, '充值记录')).toHaveCount(2);
+  await pickMonth(page, '10月');
+  await expect(rows(page, '充值记录')).toHaveCount(30);
+
+  await page.getByRole('tab', { name: '消费记录' }).click();
+  await expect(page.getByRole('tab', { name: '消费记录' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '2026年12月' })).toBeVisible();
+  await expect(rows(page, '消费记录')).toHaveCount(1);
+  await expect(rows(page, '消费记录').first()).toContainText('解锁剧集');
+  await expect(rows(page, '消费记录').first()).toContainText('雨夜重逢 第4集');
+
+  await pickMonth(page, '10月');
+  await expect(rows(page, '消费记录')).toHaveCount(3);
+  await page.getByRole('tab', { name: '充值记录' }).click();
+  await expect(page.getByRole('button', { name: '2026年10月' })).toBeVisible();
+  await expect(rows(page, '充值记录')).toHaveCount(30);
+});
