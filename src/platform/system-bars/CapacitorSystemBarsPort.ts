@@ -22,10 +22,10 @@ function pluginStyle(icons: 'light' | 'dark'): SystemBarsStyle {
  * The shell's own system-bars plugin: icon brightness of the status bar and of the
  * navigation bar, each set on its own, and showing both bars.
  *
- * The app targets Android 15 and later, where every app is drawn edge to edge: the system
- * draws both bars transparent over the app and ignores the colours an app asks for. So the
- * navigation bar's colour and divider colour of a style cannot be applied; the app's own
- * content (the page's background) is what shows through the bar.
+ * The navigation bar's colour and divider colour of a style are not applied. On Android 15
+ * and later an app that targets them (this one targets API level 36) is drawn edge to
+ * edge: both bars are transparent over the app, which shows through them, and a requested
+ * colour is ignored. On older versions only native code could set one; the plugin cannot.
  */
 export class CapacitorSystemBarsPort implements SystemBarsPort {
   constructor(private readonly plugin: SystemBarsCalls = SystemBars) {}
