@@ -170,17 +170,14 @@ describe('TheaterController collect states', () => {
 
 describe('TheaterController.openDrama', () => {
   it.each([
-    ['not logged in', false, 1, [Routes.login]],
-    ['mode 1', true, 1, [Routes.playerDetail, { params: { generalTheaterId: 'd7' } }]],
-    ['mode 0', true, 0, [Routes.player, { params: { generalTheaterId: 'd7' } }]],
-    ['another mode', true, 2, [Routes.player, { params: { generalTheaterId: 'd7' } }]],
-  ])('%s opens %j', (_name, isLogin, m, expected) => {
+    ['mode 1', 1, Routes.playerDetail],
+    ['mode 0', 0, Routes.player],
+    ['another mode', 2, Routes.player],
+  ])('%s opens %s', (_name, m, route) => {
     mode = m;
     const start = vi.spyOn(GetRouterNavigation, 'start').mockImplementation(() => {});
     const { controller } = setUp();
-    controller.openDrama({ id: 'd7' }, isLogin);
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(start.mock.calls[0]![0]).toBe(expected[0]);
-    if (expected[1] !== undefined) expect(start.mock.calls[0]![1]).toEqual(expected[1]);
+    controller.openDrama({ id: 'd7' });
+    expect(start.mock.calls).toEqual([[route, { params: { generalTheaterId: 'd7' } }]]);
   });
 });

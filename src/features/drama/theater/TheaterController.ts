@@ -6,7 +6,6 @@ import { PageLoader, type PageOutcome, type PagingIndicator } from '../../../cor
 import type { LabelEntity, LabelInfo } from '../../../data/records/LabelEntity';
 import type { ShortInfo } from '../../../data/records/LatestShortEntity';
 import type { TheaterRepository } from '../../../data/repositories/TheaterRepository';
-import { LoginPageStart } from '../../routes/PageStarts';
 import { PlayerDetailPageStart } from '../detail/PlayerDetailPageStart';
 import { PlayerPageStart } from '../player/PlayerPageStart';
 
@@ -172,15 +171,8 @@ export class TheaterController extends Controller {
     this.update();
   }
 
-  /**
-   * A tap on a card: the login page when not logged in; otherwise the drama, in the detail
-   * page when the product configuration's mode is 1, else in the player.
-   */
-  openDrama(card: ShortInfo, isLogin: boolean): void {
-    if (!isLogin) {
-      LoginPageStart.startInstance();
-      return;
-    }
+  /** Opens a card's drama: in the detail page when the product configuration's mode is 1, else in the player. */
+  openDrama(card: ShortInfo): void {
     const generalTheaterId = card.id ?? '';
     if (this.productMode() === 1) PlayerDetailPageStart.start({ generalTheaterId });
     else PlayerPageStart.start({ generalTheaterId });

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { LoginEvent, TeenageMode, VisitorEvent } from '../../../core/events/AppEvents';
+import { TeenageMode } from '../../../core/events/AppEvents';
 import { EventBusManager } from '../../../core/events/EventBusManager';
 import { usePutController } from '../../../core/kit/useController';
-import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { CommonWidget } from '../../../ui/app-bar/CommonWidget';
 import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { LoginGate, useLoginFlags } from '../../account';
 import { LabelTabs } from './LabelTabs';
 import { TheaterController } from './TheaterController';
 import { TheaterItem } from './TheaterItem';
@@ -27,21 +27,15 @@ function placeholderState(load: 'loading' | 'loaded' | 'failed'): number {
 export function TheaterPage() {
   const controller = usePutController(TheaterController);
   const [refresh] = useState(() => new RefreshController());
-  const [isLogin, setIsLogin] = useState(() => prefs().getBool(PrefKeys.isLogin) ?? false);
-  // Kept as the login state's other half; nothing on this page depends on it.
-  const [, setIsVisitor] = useState(() => prefs().getBool(PrefKeys.isVisitor) ?? false);
+  const flags = useLoginFlags();
 
   useEffect(() => {
     const detach = controller.attach(refresh);
     const bus = EventBusManager.eventBus;
-    const cancels = [
-      bus.on(TeenageMode, () => void controller.loadData()),
-      bus.on(LoginEvent, (m) => setIsLogin(m.value)),
-      bus.on(VisitorEvent, () => setIsVisitor(false)),
-    ];
+    const cancelTeenage = bus.on(TeenageMode, () => void controller.loadData());
     void controller.loadData();
     return () => {
-      for (const cancel of cancels) cancel();
+      cancelTeenage();
       detach();
       refresh.dispose();
     };
@@ -102,7 +96,7 @@ export function TheaterPage() {
                       <TheaterItem
                         card={card}
                         collected={controller.collectMap.get(i) ?? false}
-                        onOpen={() => controller.openDrama(card, isLogin)}
+                        onOpen={() => LoginGate.ifLogin(flags, () => controller.openDrama(card))}
                         onCollect={() => void controller.setStarOrLike(card.id ?? '', i)}
                       />
                     </div>
