@@ -48,11 +48,105 @@ test.describe('the catalogue', () => {
     await labels(page).getByRole('tab', { name: '悬疑' }).focus();
     await page.keyboard.press('Enter');
     await expect(cards(page).first().getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
-    await expect.poll(async () => (await listQueries(request)).map((q) => q.labelId)).toEqual(['0', '3', '4']);
+    await expect
+      .poll(async () => (await listQueries(request)).map((q) => q.labelId))
+      .toEqual(['0', '3', '4']);
     // The held-back reply for 甜宠 lands and changes nothing.
     await page.waitForTimeout(3000);
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first().getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
     await expect(labels(page).getByRole('tab', { name: '悬疑' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('load-more reaches the last page of a label and then stops asking', async ({ page, request }) => {
+    await openCatalogue(page);
+    await labels(page).getByRole('tab', { name: '悬疑' }).tap();
+    await expect(cards(page).first().getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    // Scrolling to the end loads the next page by itself.
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(cards(page)).toHaveCount(20);
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(cards(page)).toHaveCount(23);
+    await expect(page.getByText('没有啦')).toBeVisible();
+    await shot(page, 'catalogue-last-page');
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    const pages = (await listQueries(request)).filter((q) => q.labelId === '4').map((q) => q.page);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  test('a submitted title search sends the title with the label and shows the match', async ({
+    page,
+    request,
+  }) => {
+    await openCatalogue(page);
+    await labels(page).getByRole('tab', { name: '悬疑' }).tap();
+    await expect(cards(page)).toHaveCount(10);
+    const field = page.getByRole('textbox', { name: '搜索' });
+    await field.fill('谜案');
+    // Typing alone asks for nothing.
+    await page.waitForTimeout(300);
+    expect((await listQueries(request)).filter((q) => q.title !== '')).toEqual([]);
+    await field.press('Enter');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page).getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
+    expect((await listQueries(request)).at(-1)).toMatchObject({ labelId: '4', title: '谜案', page: '1' });
+    await shot(page, 'catalogue-search');
+  });
+
+  test('a card opens the player on its drama', async ({ page, request }) => {
+    await openCatalogue(page);
+    await cards(page).getByRole('button', { name: '海岛来信', exact: true }).tap();
+    await expect
+      .poll(() => page.evaluate(() => window.__appTest!.topRoute()))
+      .toEqual({ name: '/player', params: { generalTheaterId: '1003' } });
+    // The player asks for that drama's episodes.
+    await expect
+      .poll(async () =>
+        (await requestLog(request))
+          .filter((r) => r.path === '/api/app/v2/theater/detail')
+          .map((r) => r.query.generalTheaterId),
+      )
+      .toContain('1003');
+  });
+
+  test('with the configuration asking for it, a card opens the drama detail page', async ({
+    page,
+    request,
+  }) => {
+    await scriptEndpoint(request, {
+      method: 'GET',
+      path: '/api/app/v2/config/product',
+      body: JSON.stringify({ code: 1, msg: 'ok', data: { title: '蓝屿剧选', config: { mode: 1 } } }),
+    });
+    await openCatalogue(page);
+    await cards(page).getByRole('button', { name: '长安旧梦', exact: true }).tap();
+    const detail = page.getByRole('main', { name: '长安旧梦' });
+    await expect(detail.getByRole('heading', { name: '长安旧梦' })).toBeVisible();
+    await expect(detail.getByText('古装', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.__appTest!.topRoute())).toEqual({
+      name: '/player/detail',
+      params: { generalTheaterId: '1002' },
+    });
+    await shot(page, 'drama-detail');
+  });
+
+  test('not logged in, a card opens the login page and no drama', async ({ page, request }) => {
+    await seedPreferences(page, { first_open: 'true' });
+    await page.goto('/');
+    await page.getByRole('button', { name: /\| 跳过/ }).click();
+    await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '剧场' }).click();
+    await cards(page).getByRole('button', { name: '雨夜重逢', exact: true }).tap();
+    await expect.poll(() => page.evaluate(() => window.__appTest!.topRoute()?.name)).toBe('/auth/login');
+    expect((await requestLog(request)).some((r) => r.path === '/api/app/v2/theater/detail')).toBe(false);
+  });
+
+  test('the collect control flips on success and stays with the card', async ({ page }) => {
+    await openCatalogue(page);
+    const collect = cards(page).getByRole('button', { name: '收藏 雨夜重逢' });
+    await expect(collect).toHaveAttribute('aria-pressed', 'false');
+    await collect.tap();
+    await expect(collect).toHaveAttribute('aria-pressed', 'true');
   });
 });
