@@ -38,7 +38,7 @@ test.describe('the new-user task dialog', () => {
 
     await dialog(page).getByRole('button', { name: '邀请好友' }).click();
     await expect(dialog(page)).toBeHidden();
-    await expect(page.getByRole('main', { name: '/invitation_with_gifts_page' })).toBeVisible();
+    await expect(page.getByRole('main', { name: '邀请有礼' })).toBeVisible();
 
     // The task is completed once: a second countdown end shows nothing.
     expect(await completeTask(page)).toBe(false);
@@ -50,7 +50,7 @@ test.describe('the new-user task dialog', () => {
     await dialog(page).getByRole('button', { name: '继续看剧' }).click();
     await expect(dialog(page)).toBeHidden();
     await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
-    await expect(page.getByRole('main', { name: '/invitation_with_gifts_page' })).toHaveCount(0);
+    await expect(page.getByRole('main', { name: '邀请有礼' })).toHaveCount(0);
   });
 
   test('the back key closes it', async ({ page }) => {

@@ -37,11 +37,26 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('./pages/UserRoute'),
       (m) => m.UserPage,
     ),
-    [Routes.qrScanner]: placeholder,
-    [Routes.bindingSuccessNorUser]: placeholder,
-    [Routes.bindingSuccessAgentUser]: placeholder,
-    [Routes.myQrCode]: placeholder,
-    [Routes.invitationWithGifts]: placeholder,
+    [Routes.qrScanner]: page(
+      () => import('./pages/QrScannerRoute'),
+      (m) => m.QrScannerPage,
+    ),
+    [Routes.bindingSuccessNorUser]: page(
+      () => import('./pages/BindingSuccessNorUserRoute'),
+      (m) => m.BindingSuccessNorUserPage,
+    ),
+    [Routes.bindingSuccessAgentUser]: page(
+      () => import('./pages/BindingSuccessAgentUserRoute'),
+      (m) => m.BindingSuccessAgentUserPage,
+    ),
+    [Routes.myQrCode]: page(
+      () => import('./pages/MyQrCodeRoute'),
+      (m) => m.MyQrCodePage,
+    ),
+    [Routes.invitationWithGifts]: page(
+      () => import('./pages/InvitationWithGiftsRoute'),
+      (m) => m.InvitationWithGiftsPage,
+    ),
     [Routes.rewardCenter]: placeholder,
     [Routes.withdraw]: placeholder,
     [Routes.editAccountInfo]: placeholder,

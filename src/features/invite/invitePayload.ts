@@ -30,3 +30,28 @@ export function writeInvitePayload(code: string, level: JsonValue | undefined): 
   else levelJson = JSON.stringify(levelText(level));
   return `{"code": ${JSON.stringify(code)}, "level": ${levelJson}, "title": ${JSON.stringify(INVITE_PAYLOAD_TITLE)}}`;
 }
+
+/**
+ * The inviter's code that a scanned text carries, or undefined when the text is no
+ * invitation payload: not JSON, not an object, a "title" other than the fixed one, or a
+ * "code" that is not a text. Only the code is taken: who owns it and at which level is
+ * always asked of the server, and the user confirms the owner, so a forged payload cannot
+ * bind anyone to an inviter they did not see.
+ */
+export function readInvitePayload(text: string): string | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const title = ownMember(value, 'title');
+  const code = ownMember(value, 'code');
+  if (title !== INVITE_PAYLOAD_TITLE || typeof code !== 'string') return undefined;
+  return code;
+}
+
+function ownMember(value: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(value, key) ? (Reflect.get(value, key) as unknown) : undefined;
+}

@@ -1,0 +1,1 @@
+export { BindingSuccessAgentUserPage } from '../../../features/invite/binding/BindingSuccessAgentUserPage';

@@ -1,0 +1,5 @@
+import { definePromotionRecipes } from '../../composition/inviteRecipes';
+
+definePromotionRecipes();
+
+export { BindingSuccessNorUserPage } from '../../../features/invite/binding/BindingSuccessNorUserPage';
