@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { pressBack, seedPreferences } from './app';
 import { requestLog, resetStub } from './stub';
 
 const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
@@ -67,5 +67,24 @@ test.describe('the user centre', () => {
 
     await recent.getByRole('button', { name: '雨夜重逢' }).tap();
     await expect.poll(() => routes(page)).toEqual(['/main', '/player']);
+  });
+
+  test("a member's coin entries open the recharge sheet and the orders; the scan icon the scanner", async ({
+    page,
+  }) => {
+    const centre = await openUserCentre(page, member);
+    await expect(centre.getByText('蓝屿用户')).toBeVisible();
+    await centre.getByRole('button', { name: '充值' }).tap();
+    await expect(page.getByRole('button', { name: '确认充值' })).toBeVisible();
+    // Opened from the user centre: no single-episode product and no drama header.
+    await expect(page.getByText('￥2.99')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.getByRole('button', { name: '确认充值' })).toHaveCount(0);
+
+    await centre.getByRole('button', { name: '消费记录' }).tap();
+    await expect.poll(() => routes(page)).toEqual(['/main', '/order']);
+    await pressBack(page);
+    await centre.getByRole('button', { name: '扫一扫' }).tap();
+    await expect.poll(() => routes(page)).toEqual(['/main', '/qr_scanner']);
   });
 });

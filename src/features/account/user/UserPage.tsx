@@ -5,7 +5,6 @@ import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
 import { toNum } from '../../../core/json/schema';
 import { usePutController } from '../../../core/kit/useController';
-import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
 import { Utils } from '../../../core/utils/Utils';
 import type { HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
@@ -16,8 +15,7 @@ import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
 import { du } from '../../../ui/units';
 import { HistoryPageStart, HistoryType, PlayerDetailPageStart, PlayerPageStart } from '../../drama';
-import { InvitationWithGiftsPageStart } from '../../invite';
-import { Routes } from '../../routes/Routes';
+import { InvitationWithGiftsPageStart, QrScannerPageStart, QrScannerType } from '../../invite';
 import { LoginGate, isMember, useLoginFlags, type LoginFlags } from '../loginGate';
 import { OrderPageStart } from '../order/OrderPageStart';
 import { RechargePageStart } from '../recharge/RechargePageStart';
@@ -152,7 +150,7 @@ function Header({ user, flags }: { user: UserController; flags: LoginFlags }) {
           type="button"
           className="user-page__scan"
           aria-label="扫一扫"
-          onClick={() => GetRouterNavigation.start(`${Routes.qrScanner}?type=1`)}
+          onClick={() => QrScannerPageStart.start(QrScannerType.userCentre)}
         >
           <MyAssetImage name="assets/images/ic_san.png" width={20} height={20} />
         </button>
