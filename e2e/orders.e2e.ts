@@ -11,7 +11,8 @@ async function openOrders(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: /\| 跳过/ }).click();
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => window.__appTest!.openRoute('/order'));
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '消费记录' }).tap();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
 }
 

@@ -15,14 +15,12 @@ async function openApp(page: Page, { fakeSdk = true } = {}): Promise<void> {
 
 type SheetOptions = Parameters<NonNullable<Window['__appTest']>['openRecharge']>[0];
 
-const fromUserCentre: SheetOptions = {
-  theaterTitle: '',
-  total: 0,
-  point: 0,
-  episodeId: '',
-  generalTheaterId: '',
-  source: 'user',
-};
+/** The user centre's own entry to the sheet. */
+async function openFromUserCentre(page: Page): Promise<void> {
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '充值' }).tap();
+  await expect(page.getByRole('button', { name: '确认充值' })).toBeEnabled();
+}
 
 async function openSheet(page: Page, options: SheetOptions): Promise<void> {
   await page.evaluate((o) => window.__appTest!.openRecharge(o), options);
@@ -49,7 +47,7 @@ test.describe('recharging from the user centre', () => {
     request,
   }) => {
     await openApp(page);
-    await openSheet(page, fromUserCentre);
+    await openFromUserCentre(page);
     const tiles = page.getByRole('group', { name: '充值金额' }).getByRole('button');
     await expect(tiles).toHaveCount(3);
     await expect(page.getByText('￥2.99')).toHaveCount(0);
@@ -77,7 +75,7 @@ test.describe('recharging from the user centre', () => {
 
   test('a completed payment says "支付成功" and the profile is fetched again', async ({ page, request }) => {
     await openApp(page);
-    await openSheet(page, fromUserCentre);
+    await openFromUserCentre(page);
     await page.getByRole('button', { name: '确认充值' }).click();
     await expect.poll(async () => (await api(request, 'order/create')).length).toBe(1);
     const profilesBefore = (await api(request, 'user/userInfo')).length;
@@ -85,14 +83,17 @@ test.describe('recharging from the user centre', () => {
     await request.post('/__stub/pay', { data: {} });
     await answerPay(page, { resultStatus: 9000 });
     await expect(page.getByText('支付成功')).toBeVisible();
-    await expect.poll(async () => (await api(request, 'user/userInfo')).length).toBe(profilesBefore + 1);
+    // The sheet asks for the profile again (and so does the user centre below it).
+    await expect
+      .poll(async () => (await api(request, 'user/userInfo')).length)
+      .toBeGreaterThan(profilesBefore);
     // The sheet stays open, ready for another order.
     await expect(page.getByRole('button', { name: '确认充值' })).toBeEnabled();
   });
 
   test('a cancelled payment shows its memo and fetches nothing', async ({ page, request }) => {
     await openApp(page);
-    await openSheet(page, fromUserCentre);
+    await openFromUserCentre(page);
     await page.getByRole('button', { name: '确认充值' }).click();
     await expect.poll(async () => (await api(request, 'order/create')).length).toBe(1);
     const profilesBefore = (await api(request, 'user/userInfo')).length;
@@ -110,7 +111,7 @@ test.describe('recharging from the user centre', () => {
       path: '/api/app/v2/order/create',
       body: '{"code":1,"msg":"ok","data":{"prepayStr":"","outTradeNo":"T202612210001"}}',
     });
-    await openSheet(page, fromUserCentre);
+    await openFromUserCentre(page);
     await page.getByRole('button', { name: '确认充值' }).click();
     await expect(page.getByText('敬请期待')).toBeVisible();
     expect(await page.evaluate(() => window.__fakeSdk!.alipay!.payRequests)).toEqual([]);
@@ -119,7 +120,7 @@ test.describe('recharging from the user centre', () => {
 
   test('without Alipay says "未安装支付宝app" and creates no order', async ({ page, request }) => {
     await openApp(page, { fakeSdk: false });
-    await openSheet(page, fromUserCentre);
+    await openFromUserCentre(page);
     await page.getByRole('button', { name: '确认充值' }).click();
     await expect(page.getByText('未安装支付宝app')).toBeVisible();
     expect(await api(request, 'order/create')).toEqual([]);
@@ -144,7 +145,8 @@ test.describe('recharging from a locked episode', () => {
     await expect(page.getByText('雨夜重逢:')).toBeVisible();
     await expect(page.getByText('每集 30 金币')).toBeVisible();
     await expect(page.getByText('第5集')).toBeVisible();
-    await expect(page.getByText(/^金币余额：\d+$/)).toBeVisible();
+    // The profile the user centre loaded at start.
+    await expect(page.getByText('金币余额：100')).toBeVisible();
     // From the player every product is offered, the single episode first and selected.
     await expect(page.getByRole('group', { name: '充值金额' }).getByRole('button')).toHaveCount(4);
     await expect(tile(page, '300')).toHaveAttribute('aria-pressed', 'true');

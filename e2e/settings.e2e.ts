@@ -16,7 +16,8 @@ async function openSettings(page: Page, prefs: Record<string, string>): Promise<
   await page.goto('/');
   await page.getByRole('button', { name: /\| 跳过/ }).click();
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => window.__appTest!.openRoute('/setting'));
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '系统设置' }).tap();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
 }
 

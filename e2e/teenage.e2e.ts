@@ -9,8 +9,11 @@ async function skipAd(page: Page): Promise<void> {
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
 }
 
+const userCentre = (page: Page) => page.getByRole('region', { name: '我的' });
+
 async function openTeenage(page: Page): Promise<void> {
-  await page.evaluate(() => window.__appTest!.openRoute('/setting'));
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await userCentre(page).getByRole('button', { name: '系统设置' }).tap();
   await page.getByRole('button', { name: /^青少年模式/ }).click();
 }
 
@@ -51,9 +54,13 @@ test('teenage mode switches on with four digits, restarts the app, and switches 
   expect(await switches(request)).toEqual([{ healthPassword: '1234' }]);
   expect(await storedPreference(page, 'teenage_mode')).toBe('true');
 
-  // The whole app starts again from its first route.
+  // The whole app starts again from its first route, and offers no recharge any more.
   await skipAd(page);
   expect(await page.evaluate(() => window.__appTest!.routeNames())).toEqual(['/main']);
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await expect(userCentre(page).getByRole('button', { name: '系统设置' })).toBeVisible();
+  await expect(userCentre(page).getByRole('button', { name: '充值' })).toHaveCount(0);
+  await expect(userCentre(page).getByRole('button', { name: '消费记录' })).toHaveCount(0);
 
   await openTeenage(page);
   await expect(page.getByRole('heading', { name: '关闭青少模式' })).toBeVisible();
@@ -76,6 +83,8 @@ test('teenage mode switches on with four digits, restarts the app, and switches 
   ]);
   await skipAd(page);
   expect(await storedPreference(page, 'teenage_mode')).toBe('false');
-  await page.evaluate(() => window.__appTest!.openRoute('/setting'));
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await expect(userCentre(page).getByRole('button', { name: '充值' })).toBeVisible();
+  await userCentre(page).getByRole('button', { name: '系统设置' }).tap();
   await expect(page.getByRole('button', { name: '青少年模式 未开启' })).toBeVisible();
 });
