@@ -208,6 +208,25 @@ describe('RefreshList load-more', () => {
   });
 });
 
+describe('RefreshList taps', () => {
+  it('lets a mouse click reach a button in the list, with and without a touch before it', () => {
+    const onTap = vi.fn();
+    render(
+      <RefreshList controller={new RefreshController()} onRefresh={() => {}} onLoad={() => {}}>
+        <button type="button" onClick={onTap}>
+          继续观看
+        </button>
+      </RefreshList>,
+    );
+    const button = screen.getByRole('button', { name: '继续观看' });
+    fireEvent.click(button, { detail: 1 });
+    pull(button, 4);
+    lift(button);
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('RefreshList texts', () => {
   afterEach(() => {
     RefreshDefaults.install({ header: appRefreshHeader, footer: appRefreshFooter });

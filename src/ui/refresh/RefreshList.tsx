@@ -129,7 +129,9 @@ export function RefreshList({
     },
     {
       axis: 'y',
-      filterTaps: true,
+      // No tap filter: it swallows every click that no touch gesture came before (a mouse
+      // click, a keyboard's Enter), and a touch that scrolled or pulled never ends in a
+      // click anyway.
       enabled: canRefresh || canLoad,
       // Touch events, not pointer events: the browser cancels a pointer as soon as it takes
       // the touch for native scrolling, and only a non-passive touchmove can keep it from
