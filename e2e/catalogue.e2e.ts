@@ -22,6 +22,23 @@ async function listQueries(request: APIRequestContext) {
   return (await requestLog(request)).filter((r) => r.path === LIST).map((r) => r.query);
 }
 
+/** Scrolls the catalogue's list to its end, as a finger would. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('.theater-page .ui-refresh__scroller').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/**
+ * Taps a label tab where it is on screen. The locator's own tap first scrolls the element
+ * into view, which for a tab in the sticky bar moves the page that holds the list.
+ */
+async function tapLabel(page: Page, name: string): Promise<void> {
+  const box = await labels(page).getByRole('tab', { name }).boundingBox();
+  if (box === null) throw new Error(`no tab ${name}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: `${shots}/${name}.png` });
@@ -43,7 +60,7 @@ test.describe('the catalogue', () => {
     // The reply for 甜宠 is held back; while its loading box covers the screen, 悬疑 is
     // chosen from the keyboard, which the box does not stop.
     await scriptEndpoint(request, { method: 'GET', path: LIST, delayMs: 2500 });
-    await labels(page).getByRole('tab', { name: '甜宠' }).tap();
+    await tapLabel(page, '甜宠');
     await expect.poll(async () => (await listQueries(request)).map((q) => q.labelId)).toEqual(['0', '3']);
     await labels(page).getByRole('tab', { name: '悬疑' }).focus();
     await page.keyboard.press('Enter');
@@ -60,17 +77,17 @@ test.describe('the catalogue', () => {
 
   test('load-more reaches the last page of a label and then stops asking', async ({ page, request }) => {
     await openCatalogue(page);
-    await labels(page).getByRole('tab', { name: '悬疑' }).tap();
+    await tapLabel(page, '悬疑');
     await expect(cards(page).first().getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
     // Scrolling to the end loads the next page by itself.
-    await cards(page).last().scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
-    await cards(page).last().scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(23);
     await expect(page.getByText('没有啦')).toBeVisible();
     await shot(page, 'catalogue-last-page');
-    await cards(page).last().scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
     await page.waitForTimeout(500);
     const pages = (await listQueries(request)).filter((q) => q.labelId === '4').map((q) => q.page);
     expect(pages).toEqual(['1', '2', '3']);
@@ -81,7 +98,7 @@ test.describe('the catalogue', () => {
     request,
   }) => {
     await openCatalogue(page);
-    await labels(page).getByRole('tab', { name: '悬疑' }).tap();
+    await tapLabel(page, '悬疑');
     await expect(cards(page)).toHaveCount(10);
     const field = page.getByRole('textbox', { name: '搜索' });
     await field.fill('谜案');

@@ -26,6 +26,8 @@ declare global {
       openSheet(options: TestSheetOptions): Promise<void>;
       /** The names of the open pages, bottom first. */
       routeNames(): string[];
+      /** The top page's route name and parameters. */
+      topRoute(): { name: string; params: Readonly<Record<string, string>> } | undefined;
       /** Opens the episode player as a list or the feed would. */
       openPlayer(params: PlayerParams): void;
       /** Opens a page by its route name, as a tap on its entry would. */
@@ -74,5 +76,9 @@ export function installTestHooks(): void {
       getNavigator()
         .getEntries()
         .map((e) => e.name),
+    topRoute: () => {
+      const top = getNavigator().getEntries().at(-1);
+      return top === undefined ? undefined : { name: top.name, params: top.params };
+    },
   };
 }

@@ -36,7 +36,6 @@ export function PlayerDetailPage() {
       <div className="player-detail__backdrop" aria-hidden="true">
         <NetworkImage src={cover} width="100%" height="100%" fit="fill" errorAsset="ic_user_bg.png" />
       </div>
-      <div className="player-detail__blur" aria-hidden="true" />
       <div className="player-detail__shade" aria-hidden="true" />
       <div className="player-detail__content">
         <NetworkImage
