@@ -5,11 +5,16 @@ const UserPage = lazy(async () => ({
   default: (await import('../routes/pages/UserRoute')).UserPage,
 }));
 
-/** The user centre tab of the main page; kept mounted by the main page across tab switches. */
+/**
+ * The user centre tab of the main page; kept mounted by the main page across tab switches.
+ * The region stands while its chunk loads.
+ */
 export function UserTab() {
   return (
-    <Suspense fallback={null}>
-      <UserPage />
-    </Suspense>
+    <section aria-label="我的" style={{ position: 'relative', height: '100%' }}>
+      <Suspense fallback={null}>
+        <UserPage />
+      </Suspense>
+    </section>
   );
 }
