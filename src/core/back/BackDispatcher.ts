@@ -67,7 +67,7 @@ export class BackKeyScheme {
 
 /**
  * The app's back-key scheme. The app feeds it once with
- * `BackDispatcher.start(new CapacitorBackButtonPort())`; the overlay service, the
+ * `BackDispatcher.start(ports.backButton)` at start-up; the overlay service, the
  * bottom sheets, the navigator and the press-twice exit register in their layers.
  */
 export const BackDispatcher = new BackKeyScheme();
