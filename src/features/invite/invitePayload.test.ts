@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonValue } from '../../core/json/Json';
-import { levelText, writeInvitePayload } from './invitePayload';
+import { levelText, readInvitePayload, writeInvitePayload } from './invitePayload';
 
 describe('the invitation QR payload', () => {
   const cases: [string, string, JsonValue | undefined, string][] = [
@@ -50,5 +50,33 @@ describe('the invitation QR payload', () => {
     [true, 'true'],
   ] as [JsonValue | undefined, string][])('shows level %o as "%s"', (level, text) => {
     expect(levelText(level)).toBe(text);
+  });
+});
+
+describe('reading a scanned text as an invitation payload', () => {
+  it.each([
+    ["the app's own payload", '{"code": "LY0001", "level": 3, "title": "蓝屿代理"}', 'LY0001'],
+    ['a payload without a level', '{"code": "AGENT8", "title": "蓝屿代理"}', 'AGENT8'],
+    ['members in another order, a text level', '{"title":"蓝屿代理","level":"9","code":"AB12CD"}', 'AB12CD'],
+    ['a web address', 'https://example.com/?code=LY0001', undefined],
+    ['plain text', 'LY0001', undefined],
+    ['JSON that is no object', '["LY0001", "蓝屿代理"]', undefined],
+    ['a JSON text', '"LY0001"', undefined],
+    ['null', 'null', undefined],
+    ['another title', '{"code": "LY0001", "level": 3, "title": "其他代理"}', undefined],
+    ['a title that is no text', '{"code": "LY0001", "title": 1}', undefined],
+    ['no title', '{"code": "LY0001", "level": 3}', undefined],
+    ['no code', '{"level": 3, "title": "蓝屿代理"}', undefined],
+    ['a code given as a number', '{"code": 123456, "title": "蓝屿代理"}', undefined],
+    ['a code of null', '{"code": null, "title": "蓝屿代理"}', undefined],
+    ['broken JSON', '{"code": "LY0001", "title": "蓝屿代理"', undefined],
+  ])('%s', (_name, text, code) => {
+    expect(readInvitePayload(text)).toBe(code);
+  });
+
+  it('reads back what the writer wrote, also for a code with quotes', () => {
+    for (const code of ['LY0001', 'A"B\\C', 'X", "title": "other']) {
+      expect(readInvitePayload(writeInvitePayload(code, parseJson('2')))).toBe(code);
+    }
   });
 });
