@@ -43,7 +43,7 @@ describe('catalogue world', () => {
     const detail = await get('theater/detail', { generalTheaterId: '2002', page: '1', perSize: '120' });
     expect(detail.records.map((e) => e.id)).toEqual(['200201', '200202', '200203']);
     const feed = await get('theater/recommendCollections', { page: '1', perSize: '5' });
-    expect(feed.total).toBe(2);
+    expect(feed.records.some((r) => r.generalTheaterId.startsWith('2'))).toBe(false);
   });
 
   it('gives u5 two pages of history, the last watched without an episode reached', async () => {

@@ -1,24 +1,9 @@
-// Episodes, the home feed, unlock, like and collect, watched position.
+// Episodes, unlock, like and collect, watched position.
 import { okData, page, refused, setOf, text } from './common.mjs';
-import { commendVideo, findDrama, findEpisode, info, isOpen, videoDetail } from './records.mjs';
-
-/** The home feed: the first two episodes of every drama, first episodes first. */
-function feed(state) {
-  const items = [];
-  for (const n of [0, 1]) for (const drama of state.dramas) items.push({ drama, episode: drama.episodes[n] });
-  return items;
-}
+import { findDrama, findEpisode, info, isOpen, videoDetail } from './records.mjs';
 
 export const routes = {
-  // "total" is the number of pages here: the home feed reads it so.
-  'GET /api/app/v2/theater/recommendCollections': ({ state, userId, query }) => {
-    const list = page(feed(state), query, 5);
-    return okData({
-      ...list,
-      total: Math.ceil(list.total / list.perSize),
-      records: list.records.map(({ drama, episode }) => commendVideo(state, userId, drama, episode)),
-    });
-  },
+  // The home feed is in home.mjs.
 
   'GET /api/app/v2/theater/detail': ({ state, userId, query }) => {
     const drama = findDrama(state, text(query.generalTheaterId));
