@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { tr } from '../../../core/i18n/translate';
 import { usePutController } from '../../../core/kit/useController';
 import { logD } from '../../../core/log/log';
-import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import type { Consumption } from '../../../data/records/OrderConsumpEntity';
 import type { RechargeItem } from '../../../data/records/OrderRechargeEntity';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
@@ -18,6 +17,7 @@ import '../accountAssets';
 import { DropDownGlyph } from '../AccountIcons';
 import { OrderController, RECHARGE_TAB, SPENDING_TAB } from './OrderController';
 import { chargeChannelIcon, orderStatusText, rowTime } from './orderRows';
+import { useLightSystemBars } from '../useLightSystemBars';
 import './OrderPage.css';
 
 /** The earliest month the picker offers. */
@@ -92,7 +92,7 @@ export function OrderPage() {
   const [pos, setPos] = useState(0);
   const [rects, setRects] = useState<IndicatorRect[]>([]);
   const [pagerHeight, setPagerHeight] = useState<number | undefined>(undefined);
-  usePageLifecycle({});
+  useLightSystemBars();
 
   useEffect(() => {
     const detach = controller.attach(refresh);

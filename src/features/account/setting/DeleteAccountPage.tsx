@@ -1,7 +1,6 @@
 import { tr } from '../../../core/i18n/translate';
 import { usePutController } from '../../../core/kit/useController';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { ClickType } from '../../../ui/button/TapGate';
 import { MyButton } from '../../../ui/button/MyButton';
@@ -13,6 +12,7 @@ import { CheckCircleGlyph, EmptyCircleGlyph } from '../AccountIcons';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingController } from './SettingController';
 import { AgreementLinks } from './AgreementLinks';
+import { useLightSystemBars } from '../useLightSystemBars';
 import './DeleteAccountPage.css';
 
 const sections: readonly (readonly [string, string])[] = [
@@ -32,7 +32,7 @@ const sections: readonly (readonly [string, string])[] = [
 export function DeleteAccountPage() {
   const controller = usePutController(SettingController);
   const navigateBack = useNavigateBack();
-  usePageLifecycle({});
+  useLightSystemBars();
 
   const confirm = (): void => {
     if (!controller.isAgree) {

@@ -4,7 +4,6 @@ import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
 import { usePutController } from '../../../core/kit/useController';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { AppDefaultDialog } from '../../../ui/dialogs/AppDefaultDialog';
@@ -16,6 +15,7 @@ import { Routes } from '../../routes/Routes';
 import { TeenagePageStart } from '../teenage/TeenagePageStart';
 import { AgreementLinks, cardBackground } from './AgreementLinks';
 import { SettingController } from './SettingController';
+import { useLightSystemBars } from '../useLightSystemBars';
 import './SettingPage.css';
 
 interface ItemProps {
@@ -59,7 +59,7 @@ function SettingItem({
 export function SettingPage() {
   const controller = usePutController(SettingController);
   const [teenage, setTeenage] = useState(() => prefs().getBool(PrefKeys.teenageMode));
-  usePageLifecycle({});
+  useLightSystemBars();
 
   // Cancelled when the page goes, so a message never reaches a page that is no more.
   useEffect(() => EventBusManager.eventBus.on(TeenageMode, (m) => setTeenage(m.value)), []);

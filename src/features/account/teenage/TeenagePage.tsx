@@ -3,7 +3,6 @@ import { settings } from '../../../core/config/settings';
 import { tr } from '../../../core/i18n/translate';
 import { RestartWidget, useRestartContext } from '../../../core/kit/RestartWidget';
 import { usePutController } from '../../../core/kit/useController';
-import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { Utils } from '../../../core/utils/Utils';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
@@ -15,6 +14,7 @@ import '../accountAssets';
 import { CheckCircleGlyph, EmptyCircleGlyph } from '../AccountIcons';
 import { PinInput } from './PinInput';
 import { PASSWORD_LENGTH, TeenageModeController } from './TeenageModeController';
+import { useLightSystemBars } from '../useLightSystemBars';
 import './TeenagePage.css';
 
 const rules: readonly (readonly [string, string])[] = [
@@ -78,7 +78,7 @@ export function TeenagePage() {
   const [pageFlag] = useState(() => prefs().getBool(PrefKeys.teenageMode));
   const navigateBack = useNavigateBack();
   const restart = useRestartContext();
-  usePageLifecycle({});
+  useLightSystemBars();
 
   const onPinChange = (text: string): void => {
     void controller.onPinChange(text).then((switched) => {
