@@ -166,4 +166,22 @@ test.describe('the catalogue', () => {
     await collect.tap();
     await expect(collect).toHaveAttribute('aria-pressed', 'true');
   });
+
+  test('a connection coming back reloads the labels and the first label', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openCatalogue(page);
+    await tapLabel(page, '悬疑');
+    await expect(cards(page).first().getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
+    const labelRequests = async () =>
+      (await requestLog(request)).filter((r) => r.path === '/api/app/v2/label/list').length;
+    const before = await labelRequests();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(labelRequests).toBe(before + 1);
+    await expect(labels(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first().getByRole('button', { name: '雨夜重逢', exact: true })).toBeVisible();
+  });
 });

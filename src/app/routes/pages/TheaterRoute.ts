@@ -1,7 +1,10 @@
+import { createElement } from 'react';
 import { EventBusManager } from '../../../core/events/EventBusManager';
 import { Get } from '../../../core/kit/Container';
 import { TheaterRepository } from '../../../data/repositories/TheaterRepository';
 import { TheaterController } from '../../../features/drama/theater/TheaterController';
+import { TheaterPage as Catalogue } from '../../../features/drama/theater/TheaterPage';
+import { ports } from '../../../platform/ports';
 import { MainController } from '../../main/MainController';
 
 /** The catalogue's controller; the drama-opening mode is read from the main page's product configuration. */
@@ -19,4 +22,7 @@ export function defineTheaterRecipes(): void {
 
 defineTheaterRecipes();
 
-export { TheaterPage } from '../../../features/drama/theater/TheaterPage';
+/** The catalogue, hearing the device's connectivity. */
+export function TheaterPage() {
+  return createElement(Catalogue, { network: ports().network });
+}

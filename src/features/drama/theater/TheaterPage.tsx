@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { TeenageMode } from '../../../core/events/AppEvents';
 import { EventBusManager } from '../../../core/events/EventBusManager';
 import { usePutController } from '../../../core/kit/useController';
+import type { NetworkPort } from '../../../platform/network/NetworkPort';
 import { CommonWidget } from '../../../ui/app-bar/CommonWidget';
 import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
@@ -19,12 +20,17 @@ function placeholderState(load: 'loading' | 'loaded' | 'failed'): number {
   return load === 'loading' ? 0 : load === 'failed' ? 2 : 1;
 }
 
+export interface TheaterPageProps {
+  /** The device's connectivity: a connection coming back reloads the catalogue. */
+  network: NetworkPort;
+}
+
 /**
  * The catalogue tab: label tabs over a two-column grid of dramas, paged 10 at a time, a
  * title search in the bar, and a collect control on each card. Made anew whenever the tab
  * comes into view; its `TheaterController` outlives it.
  */
-export function TheaterPage() {
+export function TheaterPage({ network }: TheaterPageProps) {
   const controller = usePutController(TheaterController);
   const [refresh] = useState(() => new RefreshController());
   const flags = useLoginFlags();
@@ -33,13 +39,17 @@ export function TheaterPage() {
     const detach = controller.attach(refresh);
     const bus = EventBusManager.eventBus;
     const cancelTeenage = bus.on(TeenageMode, () => void controller.loadData());
+    const cancelNetwork = network.onChange((connection) => {
+      if (connection !== 'none') void controller.loadData();
+    });
     void controller.loadData();
     return () => {
       cancelTeenage();
+      cancelNetwork();
       detach();
       refresh.dispose();
     };
-  }, [controller, refresh]);
+  }, [controller, refresh, network]);
 
   const shorts = controller.shorts;
   const cards = controller.shortList;
