@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { seedPreferences } from './app';
 import { STUB_PORT } from '../playwright.config';
-import { requestLog, resetStub } from './stub';
+import { requestLog, resetStub, scriptEndpoint } from './stub';
 
 const shots = `/tmp/shots-${STUB_PORT}`;
 const api = (path: string) => `/api/app/v2/${path}`;
@@ -73,7 +73,7 @@ test.describe('the invitation hub', () => {
     await page.screenshot({ path: `${shots}/hub-invitee-rules.png` });
   });
 
-  test('the inviter sees their code and QR image and copies the code', async ({ page, context }) => {
+  test('the inviter sees their code and QR image and copies the code', async ({ page, context, request }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const hub = await openHub(page, 1);
     await hub.getByRole('button', { name: '邀请新用户' }).click();
@@ -93,6 +93,26 @@ test.describe('the invitation hub', () => {
     await hub.getByRole('button', { name: '填写邀请码' }).click();
     await expect(hub.getByRole('heading', { name: '填写邀请码' })).toBeVisible();
     await expect(hub.getByRole('region', { name: '我的邀请码' })).toHaveCount(0);
+
+    // A swipe to the side comes to rest on the inviter view, which loads its code again.
+    const codeLoads = async () =>
+      (await requestLog(request)).filter((r) => r.path === api('invite/getInvitationCode')).length;
+    const before = await codeLoads();
+    await hub.getByRole('heading', { name: '填写邀请码' }).hover();
+    await page.mouse.wheel(360, 0);
+    await expect(hub.getByRole('button', { name: '邀请新用户' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(hub.getByRole('region', { name: '我的邀请码' }).getByText('LY0001')).toBeVisible();
+    await expect.poll(codeLoads).toBeGreaterThan(before);
+  });
+
+  test('shows only its title while no profile could be loaded', async ({ page, request }) => {
+    await scriptEndpoint(request, { method: 'GET', path: api('user/userInfo'), status: 500, once: false });
+    const hub = await openHub(page, 2);
+    await expect(hub.getByRole('heading', { name: '邀请有礼' })).toBeVisible();
+    await expect(hub.getByRole('heading', { name: '填写邀请码' })).toHaveCount(0);
+    await expect(hub.getByRole('region', { name: '我的邀请码' })).toHaveCount(0);
+    await expect(hub.getByRole('button', { name: '邀请新用户' })).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/hub-no-profile.png` });
   });
 
   test('a user already bound sees the inviter view alone', async ({ page, request }) => {

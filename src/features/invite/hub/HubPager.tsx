@@ -1,6 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import './HubPager.css';
 
+/** The share of a page that must show for it to count as in sight. */
+const IN_SIGHT = 0.01;
 /** The length of an animated page change. */
 const ANIMATION_MS = 300;
 
@@ -80,13 +82,14 @@ export function HubPager({ pageCount, selected, onPageSettled, renderPage, ref }
           for (const entry of entries) {
             const index = slots.current.findIndex((slot) => slot === entry.target);
             if (index < 0) continue;
-            if (entry.isIntersecting) next.add(index);
+            // A page only touching the edge of the view is out of sight.
+            if (entry.intersectionRatio >= IN_SIGHT) next.add(index);
             else next.delete(index);
           }
           return next;
         });
       },
-      { root, threshold: 0 },
+      { root, threshold: IN_SIGHT },
     );
     for (const slot of slots.current) if (slot !== null) observer.observe(slot);
     return () => observer.disconnect();
