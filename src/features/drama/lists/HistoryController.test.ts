@@ -7,8 +7,7 @@ import { HistoryEntity } from '../../../data/records/HistoryEntity';
 import { UserLikeEntity } from '../../../data/records/UserLikeEntity';
 import { FakeCalls, failedResult, okAction, okRecord } from '../theater/testing/FakeCalls';
 import { HistoryController } from './HistoryController';
-import { HistoryType } from './HistoryPageStart';
-import { historyTypeOf } from './HistoryPageStart';
+import { HistoryType, historyTypeOf } from './HistoryPageStart';
 import { lookedToParam } from './lookedToParam';
 
 class FakeUserRepository extends FakeCalls {
