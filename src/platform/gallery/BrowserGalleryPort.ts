@@ -18,7 +18,8 @@ export class BrowserGalleryPort implements GalleryPort {
     return Promise.resolve('notRequired');
   }
 
-  saveImage(png: Blob, name: string): Promise<SaveImageResult> {
+  // A download is the PNG as drawn: nothing is re-encoded, so the quality does not apply.
+  saveImage(png: Blob, name: string, _quality?: number): Promise<SaveImageResult> {
     const url = URL.createObjectURL(png);
     const link = document.createElement('a');
     link.href = url;

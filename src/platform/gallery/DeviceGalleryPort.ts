@@ -39,7 +39,8 @@ export class DeviceGalleryPort implements GalleryPort {
     return toPermission((await Filesystem.requestPermissions()).publicStorage);
   }
 
-  async saveImage(png: Blob, name: string): Promise<SaveImageResult> {
+  // The file is the PNG as drawn: nothing is re-encoded, so the quality does not apply.
+  async saveImage(png: Blob, name: string, _quality?: number): Promise<SaveImageResult> {
     const { documents } = await this.fileSystem.directoryPaths();
     await this.fileSystem.writeBlob(joinPath(documents, PICTURES_FOLDER, `${name}.png`), png);
     return { isSuccess: true };
