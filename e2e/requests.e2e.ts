@@ -33,12 +33,16 @@ test.describe('every request the app sends is decorated', () => {
       const log = (await requestLog(request)).filter(
         (r) => r.path.startsWith('/api/app/v2/') && !r.path.startsWith('/api/app/v2/ad/'),
       );
-      expect(log.map((r) => r.path)).toEqual(['/api/app/v2/config/product', '/api/app/v2/user/userInfo']);
+      // Every tab loads what it shows, so the log holds the feed's, the sign-in's and the
+      // user centre's requests besides the two this test looks at.
+      expect(log.map((r) => r.path)).toContain('/api/app/v2/config/product');
       for (const r of log) {
         expect(r.query).toMatchObject({ tfid: '10086', lang: 'zh' });
         expect(r.headers).toMatchObject({ accept: 'application/json', authorization });
       }
-      const [config, profile] = log;
+      const config = log.find((r) => r.path === '/api/app/v2/config/product');
+      const profile = log.find((r) => r.query.extra === 'x');
+      expect(profile?.path).toBe('/api/app/v2/user/userInfo');
       expect(config!.headers).not.toHaveProperty('network_debounce');
       expect(config!.headers).not.toHaveProperty('is_show_loading_dialog');
       expect(profile!.headers).toMatchObject({ network_debounce: 'true', is_show_loading_dialog: 'true' });
