@@ -10,7 +10,7 @@ import { BottomBarChange, SwitchMainPage } from '../../core/events/AppEvents';
 import { DoubleTapBackExitApp } from '../../ui/back-exit/DoubleTapBackExitApp';
 import { MainController } from './MainController';
 import { HomeGlyph, TheaterGlyph, UserGlyph } from './TabIcons';
-import { TabPlaceholder } from './TabPlaceholder';
+import { HomeTab } from './HomeTab';
 import { TheaterTab } from './TheaterTab';
 import { UserTab } from './UserTab';
 import './MainPage.css';
@@ -100,7 +100,7 @@ export function MainPage() {
             style={{ transform: `translateX(${(-100 / 3) * currentIndex}%)` }}
           >
             <div className="main-page__tab" inert={currentIndex !== 0} aria-hidden={currentIndex !== 0}>
-              <TabPlaceholder title="首页" />
+              <HomeTab />
             </div>
             <div className="main-page__tab" inert={currentIndex !== 1} aria-hidden={currentIndex !== 1}>
               {catalogueShown(currentIndex, passage) && <TheaterTab />}

@@ -1,0 +1,43 @@
+import { EventBusManager } from '../../core/events/EventBusManager';
+import { Get } from '../../core/kit/Container';
+import { prefs } from '../../core/prefs/PreferencesStore';
+import { VideoController } from '../../core/video/VideoController';
+import { VideoPreloader } from '../../core/video/VideoPreloader';
+import { AuthRepository } from '../../data/repositories/AuthRepository';
+import { PlayerRepository } from '../../data/repositories/PlayerRepository';
+import { hasWatchTask, HomeController, readHomeFlags } from '../../features/drama/home/HomeController';
+import { WatchCountdown } from '../../features/drama/player/WatchCountdown';
+import { PromotionController, showCompleteNewUserTaskDialog } from '../../features/invite';
+import { Overlay } from '../../ui/overlay/Overlay';
+import { definePromotionRecipes } from './inviteRecipes';
+
+/**
+ * The home feed's controller, on the shared invitation controller (its watch countdown
+ * counts on the same counters as the player's, and the task dialog shows once for both).
+ */
+export function defineHomeRecipes(): void {
+  definePromotionRecipes();
+  Get.define(HomeController, () => {
+    const promotion = Get.find(PromotionController);
+    const countdown = new WatchCountdown({
+      counters: promotion,
+      isNewInvite: () => hasWatchTask(readHomeFlags(prefs())),
+      showCompleteDialog: () => {
+        showCompleteNewUserTaskDialog(promotion);
+      },
+    });
+    const preloader = new VideoPreloader();
+    return new HomeController<VideoController>(
+      Get.find(PlayerRepository),
+      Get.find(AuthRepository),
+      countdown,
+      {
+        createVideo: (url) => new VideoController(url),
+        preload: (url) => preloader.preload(url),
+        toast: (text) => Overlay.toast(text),
+        eventBus: EventBusManager.eventBus,
+        preferences: prefs(),
+      },
+    );
+  });
+}

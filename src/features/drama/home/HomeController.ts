@@ -1,0 +1,590 @@
+import {
+  BottomBarChange,
+  CollectEvent,
+  LoginEvent,
+  UpdateUserInfo,
+  VisitorEvent,
+} from '../../../core/events/AppEvents';
+import type { EventBus } from '../../../core/events/EventBusManager';
+import type { RequestParams } from '../../../core/http/requestFlags';
+import { tr } from '../../../core/i18n/translate';
+import { Controller } from '../../../core/kit/Controller';
+import { logD, logE } from '../../../core/log/log';
+import { PageLoader, type PageOutcome, type PageRecord } from '../../../core/paging/PageLoader';
+import { PrefKeys, type PreferencesStore } from '../../../core/prefs/PreferencesStore';
+import type { CommendVideo } from '../../../data/records/CommendVideoEntity';
+import type { SignedConfig, SignedEntity } from '../../../data/records/SignedEntity';
+import type { Info } from '../../../data/records/VideoEntity';
+import type { AuthRepository } from '../../../data/repositories/AuthRepository';
+import type { PlayerRepository } from '../../../data/repositories/PlayerRepository';
+import type { LoginFlags } from '../../account';
+import type { PlayerParams } from '../player/PlayerPageStart';
+import type { WatchCountdown } from '../player/WatchCountdown';
+
+const TAG = 'HomeController';
+
+/** Records per feed page. */
+export const HOME_PAGE_SIZE = 5;
+/** Quiet time after a video's last notification before the feed looks at it. */
+export const NOTIFICATION_DEBOUNCE_MS = 100;
+/** How long the record-number line shows after a video is ready. */
+export const RECORD_NUMBER_MS = 2000;
+
+export const SignTexts = {
+  configFailed: '获取签到配置失败，请稍候重试!',
+  signedToday: '今日已签到!',
+  signFailed: '签到失败，请稍候重试!',
+} as const;
+
+/** The three login flags the home page keeps; a missing preference reads false. */
+export interface HomeFlags extends LoginFlags {
+  readonly isNewInvite: boolean;
+}
+
+export function readHomeFlags(store: Pick<PreferencesStore, 'getBool'>): HomeFlags {
+  return {
+    isLogin: store.getBool(PrefKeys.isLogin),
+    isVisitor: store.getBool(PrefKeys.isVisitor),
+    isNewInvite: store.getBool(PrefKeys.isNewInvite),
+  };
+}
+
+/** A newly invited member: the only user the feed runs the watch countdown for. */
+export function hasWatchTask(flags: HomeFlags): boolean {
+  return flags.isLogin && !flags.isVisitor && flags.isNewInvite;
+}
+
+/** What the feed needs of a video controller. */
+export interface HomeVideo {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  readonly hasError: boolean;
+  readonly errorDescription: string | undefined;
+  readonly position: number;
+  readonly duration: number;
+  attach(element: HTMLVideoElement): void;
+  initialize(): Promise<void>;
+  play(): Promise<boolean>;
+  pause(): void;
+  seekTo(seconds: number): void;
+  setLooping(looping: boolean): void;
+  subscribe(listener: () => void): () => void;
+  dispose(): Promise<void>;
+}
+
+/** The platform around the feed, handed in by the composition root (fakes in tests). */
+export interface HomePorts<V extends HomeVideo> {
+  /** A controller for a play address. */
+  createVideo(url: string): V;
+  /** Starts fetching the source the next swipe will play; the empty text stops it. */
+  preload(url: string): void;
+  toast(text: string): void;
+  readonly eventBus: EventBus;
+  readonly preferences: Pick<PreferencesStore, 'getBool'>;
+}
+
+export type HomePlayerCalls = Pick<PlayerRepository, 'getCommendCollections' | 'setStarOrLike'>;
+export type HomeAuthCalls = Pick<AuthRepository, 'fetchSignedConfig' | 'signed'>;
+
+/** The play address of a record, or the empty text. */
+export function videoUrlOf(record: CommendVideo | undefined): string {
+  return record?.video?.objectName ?? '';
+}
+
+/**
+ * The panel's drama info of a record: its description, its ids, and the labels led by one
+ * that gives the number of episodes ("80全集").
+ */
+export function infoOf(record: CommendVideo): Info {
+  return {
+    descrition: record.descrition ?? '',
+    ...(record.generalTheaterId === undefined ? {} : { generalTheaterId: record.generalTheaterId }),
+    ...(record.generalTheaterCollectionId === undefined
+      ? {}
+      : { generalTheaterCollectionId: record.generalTheaterCollectionId }),
+    generalTheaterLabel: [
+      { label: { name: `${record.total?.value ?? '0'}全集` } },
+      ...(record.generalTheaterLabel ?? []),
+    ],
+  };
+}
+
+/**
+ * The home feed: recommended episodes, one per page of a vertical pager, played in the
+ * page's one video element by one controller at a time; likes and collects per record;
+ * the daily sign-in; and the new-user watch countdown. Lives as long as the main page.
+ */
+export class HomeController<V extends HomeVideo = HomeVideo> extends Controller {
+  showRecordNumber = false;
+  readonly likeCountMap = new Map<number, number>();
+  readonly likeMap = new Map<number, boolean>();
+  readonly collectCountMap = new Map<number, number>();
+  readonly collectMap = new Map<number, boolean>();
+  /** Home videos show no captions: the panel gets this map, which stays empty. */
+  readonly captionMap: ReadonlyMap<number, string> = new Map();
+  isTodaySigned = false;
+  signedCount = 0;
+  signedEntity: SignedEntity = {};
+  signedConfigs: readonly SignedConfig[] = [];
+  /** The feed is meant to play; the pages show the play image while it is false. */
+  playingNotifier = true;
+
+  isLogin = false;
+  isVisitor = false;
+  isNewInvite = false;
+  /** The index of the record on screen. */
+  current = 0;
+  currentUrl = '';
+  videoController: V | undefined;
+  /** The video on screen is ready; until then every page shows the loading state. */
+  videoInit = false;
+  /** A sign request is on its way. */
+  signing = false;
+
+  /** The feed's pages; "total" counts pages here. */
+  readonly feed: PageLoader<CommendVideo>;
+
+  private element: HTMLVideoElement | undefined;
+  private started = false;
+  /** Grows with every video change: a superseded preparation stops where it stands. */
+  private prepareSeq = 0;
+  /** The home tab is the main page's selected tab. */
+  private tabShown = true;
+  /** Another page covers the main page, or the app is in the background. */
+  private covered = false;
+  /** The video played when the page was covered, so it plays again when uncovered. */
+  private resumeOnReturn = false;
+  private recordTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly videoTimers = new Map<V, ReturnType<typeof setTimeout>>();
+  private readonly videoCancels = new Map<V, () => void>();
+  private readonly cancels: (() => void)[] = [];
+
+  constructor(
+    private readonly playerRepository: HomePlayerCalls,
+    private readonly authRepository: HomeAuthCalls,
+    readonly countdown: WatchCountdown,
+    private readonly ports: HomePorts<V>,
+  ) {
+    super();
+    countdown.onChange = () => this.update();
+    this.feed = new PageLoader<CommendVideo>({
+      pageSize: HOME_PAGE_SIZE,
+      total: 'pageCount',
+      fetch: ({ page, perSize }) => this.playerRepository.getCommendCollections({ page, perSize }),
+      onChange: () => this.update(),
+    });
+  }
+
+  get feedList(): readonly CommendVideo[] {
+    return this.feed.records;
+  }
+
+  /** The last feed page received. */
+  get feedEntity(): PageRecord<CommendVideo> {
+    return this.feed.reply ?? {};
+  }
+
+  /** The number of feed pages, as the last page announced it. */
+  get totalPage(): number {
+    return this.feed.pageCount;
+  }
+
+  /** The badge of the watch countdown shows. */
+  get showsTaskBadge(): boolean {
+    return hasWatchTask(this) && this.countdown.showsBadge;
+  }
+
+  // ---- start -------------------------------------------------------------------------
+
+  /** The page's start: the first feed page and its first video, the flags, sign-in and countdown. Runs once. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    void this.loadFirstPage();
+    this.readFlags();
+    void this.checkSignedConfig();
+    void this.countdown.startNewUserTask();
+    const bus = this.ports.eventBus;
+    this.cancels.push(
+      bus.on(BottomBarChange, (m) => this.onBottomBarChange(m.index)),
+      bus.on(VisitorEvent, () => {
+        this.isVisitor = false;
+        this.update();
+        void this.checkSignedConfig();
+      }),
+      bus.on(LoginEvent, (m) => {
+        this.isLogin = m.value;
+        this.update();
+        void this.checkSignedConfig();
+      }),
+      bus.on(UpdateUserInfo, () => {
+        this.readFlags();
+        this.update();
+      }),
+    );
+  }
+
+  private readFlags(): void {
+    const flags = readHomeFlags(this.ports.preferences);
+    this.isLogin = flags.isLogin;
+    this.isVisitor = flags.isVisitor;
+    this.isNewInvite = flags.isNewInvite;
+  }
+
+  // ---- the feed ----------------------------------------------------------------------
+
+  /** Page 1 of the feed and the first record's video; the page's retry after a failed start, too. */
+  async loadFirstPage(): Promise<void> {
+    const records = await this.getVideoLists(1);
+    if (this.isClosed || records.length === 0) return;
+    this.current = 0;
+    this.currentUrl = videoUrlOf(records[0]);
+    this.urlChange();
+  }
+
+  /**
+   * Loads feed page 1 (replacing the feed) or the next page (appending); returns the
+   * records that came, none on failure. A failed page is asked for again by the next load.
+   */
+  async getVideoLists(page: number): Promise<readonly CommendVideo[]> {
+    const outcome = page === 1 ? await this.feed.refresh() : await this.feed.loadMore();
+    if (outcome.status === 'failed') logE(TAG, outcome.message ?? '');
+    this.applyStates(outcome);
+    this.update();
+    return outcome.status === 'loaded' ? outcome.added : [];
+  }
+
+  /**
+   * Like and collect states for the records that came. Only the new indexes are set: a
+   * toggle made on an earlier record stays as the server confirmed it.
+   */
+  private applyStates(outcome: PageOutcome<CommendVideo>): void {
+    if (outcome.status !== 'loaded') return;
+    if (outcome.replaced) {
+      this.likeMap.clear();
+      this.likeCountMap.clear();
+      this.collectMap.clear();
+      this.collectCountMap.clear();
+    }
+    outcome.added.forEach((r, k) => {
+      const i = outcome.from + k;
+      this.collectMap.set(i, r.isCollect ?? false);
+      this.likeMap.set(i, r.isLike ?? false);
+      this.likeCountMap.set(i, r.likes ?? 0);
+      this.collectCountMap.set(i, r.collections ?? 0);
+    });
+  }
+
+  /** Near the end of what is loaded, the next page is asked for. */
+  private loadMoreNear(index: number): void {
+    if (index < this.feedList.length - 2 || !this.feed.hasMore) return;
+    void this.getVideoLists(this.feed.page + 1).then((added) => {
+      if (this.isClosed) return;
+      // An empty page moves the feed on without new records: ask for the one after it.
+      if (added.length === 0 && this.feed.loaded && !this.feed.failed) this.loadMoreNear(this.current);
+      else this.preloadNext();
+    });
+  }
+
+  /** The pager shows record `index` now. */
+  onPageChanged(index: number): void {
+    if (this.isClosed || index < 0 || index >= this.feedList.length) return;
+    this.videoController?.pause();
+    this.current = index;
+    this.currentUrl = videoUrlOf(this.feedList[index]);
+    this.urlChange();
+    this.loadMoreNear(index);
+  }
+
+  setScrollStatus(_flag: boolean): void {
+    this.update();
+  }
+
+  beginHideFiling(): void {
+    this.showRecordNumber = true;
+    this.update();
+    clearTimeout(this.recordTimer);
+    this.recordTimer = setTimeout(() => {
+      this.showRecordNumber = false;
+      this.update();
+    }, RECORD_NUMBER_MS);
+  }
+
+  // ---- the video ---------------------------------------------------------------------
+
+  /** The element every video of the feed plays in. */
+  bindVideoElement(element: HTMLVideoElement): void {
+    this.element = element;
+    this.videoController?.attach(element);
+  }
+
+  /** Puts a controller for `currentUrl` in place of the last one. */
+  private urlChange(): void {
+    const seq = ++this.prepareSeq;
+    const old = this.videoController;
+    if (old !== undefined) this.releaseVideo(old);
+    this.videoInit = false;
+    const video = this.ports.createVideo(this.currentUrl);
+    this.videoController = video;
+    // The new controller takes the element first, so the old one, disposed after, leaves
+    // the new source alone.
+    if (this.element !== undefined) video.attach(this.element);
+    if (old !== undefined) void old.dispose();
+    this.videoCancels.set(
+      video,
+      video.subscribe(() => {
+        clearTimeout(this.videoTimers.get(video));
+        this.videoTimers.set(
+          video,
+          setTimeout(() => {
+            this.videoTimers.delete(video);
+            if (this.videoController === video) this.videoListener(video);
+          }, NOTIFICATION_DEBOUNCE_MS),
+        );
+      }),
+    );
+    this.update();
+    video.initialize().then(
+      () => {
+        // A newer swipe has its own preparation: this one must not touch the video on screen.
+        if (seq !== this.prepareSeq || this.videoController !== video || this.isClosed) return;
+        video.setLooping(true);
+        this.beginHideFiling();
+        this.videoInit = true;
+        if (this.shown) this.play(video);
+        else this.playingNotifier = false;
+        this.update();
+        this.preloadNext();
+      },
+      (e: unknown) => {
+        logE(TAG, `video not ready: ${e instanceof Error ? e.message : String(e)}`);
+        if (this.videoController === video && !this.isClosed) this.update();
+      },
+    );
+  }
+
+  private get shown(): boolean {
+    return this.tabShown && !this.covered;
+  }
+
+  /** Lets the next swipe start at once: its video is fetched while this one plays. */
+  private preloadNext(): void {
+    if (!this.videoInit) return;
+    this.ports.preload(videoUrlOf(this.feedList[this.current + 1]));
+  }
+
+  private releaseVideo(video: V): void {
+    this.videoCancels.get(video)?.();
+    this.videoCancels.delete(video);
+    clearTimeout(this.videoTimers.get(video));
+    this.videoTimers.delete(video);
+  }
+
+  /** The video after a quiet spell: the countdown follows it, an ended video restarts paused. */
+  private videoListener(video: V): void {
+    if (this.isClosed) return;
+    if (video.isPlaying) this.countdown.resumeCountdown();
+    else this.countdown.pauseCountdown();
+    if (!video.hasError) {
+      if (video.isInitialized && video.duration > 0 && video.position >= video.duration) {
+        video.seekTo(0);
+        video.pause();
+      }
+    } else {
+      this.update();
+    }
+  }
+
+  private play(video: V): void {
+    this.playingNotifier = true;
+    void video.play().then((started) => {
+      // The platform may refuse to start (autoplay rules): the play image must show then.
+      if (!started && this.videoController === video && !video.isPlaying && !this.isClosed) {
+        this.playingNotifier = false;
+        this.update();
+      }
+    });
+  }
+
+  /** A tap on the video: a playing video pauses, any other plays. */
+  playOrPauseVideo(): void {
+    const video = this.videoController;
+    if (video === undefined) return;
+    logD(TAG, `isPlaying: ${String(video.isPlaying)}`);
+    if (video.isPlaying) {
+      video.pause();
+      this.playingNotifier = false;
+    } else {
+      this.play(video);
+    }
+    this.update();
+  }
+
+  // ---- likes, collects and the whole drama --------------------------------------------
+
+  onLike(index: number): void {
+    this.tapStarOrLike(1, index);
+  }
+
+  onCollect(index: number): void {
+    this.tapStarOrLike(2, index);
+  }
+
+  private tapStarOrLike(type: 1 | 2, index: number): void {
+    if (!this.videoInit) {
+      this.ports.toast(tr('请稍候再试'));
+      return;
+    }
+    const r = this.feedList[index];
+    if (r?.generalTheaterId === undefined || r.generalTheaterCollectionId === undefined) return;
+    void this.setStarOrLike(type, r.generalTheaterId, r.generalTheaterCollectionId, index);
+  }
+
+  /** Type 1 toggles the like, type 2 the collection of record `index`, once the server confirms it. */
+  async setStarOrLike(
+    type: 1 | 2,
+    generalTheaterId: string,
+    generalTheaterCollectionId: string,
+    index: number,
+  ): Promise<void> {
+    const result = await this.playerRepository.setStarOrLike({
+      type,
+      generalTheaterId,
+      generalTheaterCollectionId,
+    });
+    if (!result.isSuccess || result.code !== 1 || this.isClosed) return;
+    const [flags, counts] =
+      type === 2 ? [this.collectMap, this.collectCountMap] : [this.likeMap, this.likeCountMap];
+    if (type === 2) this.ports.eventBus.fire(new CollectEvent(true));
+    const f = flags.get(index) ?? false;
+    const c = counts.get(index) ?? 0;
+    flags.set(index, !f);
+    counts.set(index, f ? c - 1 : c + 1);
+    this.update();
+  }
+
+  /** What the player opens with for record `index` ("看全集" and the title line). */
+  playerStartOf(index: number): PlayerParams {
+    const r = this.feedList[index];
+    return {
+      ...(r?.generalTheaterId === undefined ? {} : { generalTheaterId: r.generalTheaterId }),
+      ...(r?.generalTheaterCollectionId === undefined
+        ? {}
+        : { generalTheaterCollectionId: r.generalTheaterCollectionId }),
+    };
+  }
+
+  // ---- the daily sign-in -------------------------------------------------------------
+
+  /** Loads the sign-in days and today's state; a failure keeps the last state. */
+  async checkSignedConfig(): Promise<void> {
+    const result = await this.authRepository.fetchSignedConfig();
+    if (this.isClosed) return;
+    if (!result.isSuccess) {
+      this.ports.toast(SignTexts.configFailed);
+      return;
+    }
+    this.applySigned(result.data ?? {});
+    this.update();
+  }
+
+  private applySigned(entity: SignedEntity): void {
+    this.signedEntity = entity;
+    this.isTodaySigned = entity.result ?? false;
+    this.signedCount = entity.count ?? 0;
+    this.signedConfigs = entity.records ?? [];
+  }
+
+  /**
+   * Signs in for today; `onDone` runs after a success. A tap while a sign request is on its
+   * way, or once today is signed, sends nothing.
+   */
+  async signed(params: RequestParams, onDone: () => void): Promise<void> {
+    if (this.signing || this.isTodaySigned) return;
+    this.signing = true;
+    this.update();
+    const result = await this.authRepository.signed(params);
+    this.signing = false;
+    if (this.isClosed) return;
+    if (!result.isSuccess) {
+      this.ports.toast(SignTexts.signFailed);
+      this.update();
+      return;
+    }
+    // Today is signed whatever the reload below brings: a failed reload must not offer
+    // the sign again. The reply is the new state when it carries one.
+    const reply = result.data;
+    if (reply?.result !== undefined) this.applySigned(reply);
+    else {
+      this.isTodaySigned = true;
+      this.signedCount += 1;
+    }
+    void this.checkSignedConfig();
+    this.ports.toast(SignTexts.signedToday);
+    onDone();
+    this.update();
+  }
+
+  // ---- tabs, page hooks and events ---------------------------------------------------
+
+  private onBottomBarChange(index: number): void {
+    this.tabShown = index === 0;
+    const video = this.videoController;
+    if (video === undefined || this.covered) return;
+    if (index !== 0) {
+      this.playingNotifier = false;
+      video.pause();
+    } else if (this.videoInit) {
+      // The home tab plays whatever state its video was left in.
+      this.play(video);
+    } else {
+      this.playingNotifier = true;
+    }
+    this.update();
+  }
+
+  /** Another page covers the main page, or the app went to the background. */
+  onPause(): void {
+    this.covered = true;
+    const video = this.videoController;
+    // Meant to play: playing now, or still being prepared on the home tab.
+    this.resumeOnReturn = this.tabShown && (video?.isPlaying === true || !this.videoInit);
+    if (video?.isPlaying === true) {
+      video.pause();
+      this.playingNotifier = false;
+      this.update();
+    }
+    this.countdown.pauseCountdown();
+  }
+
+  /**
+   * The main page is on top again, or the app came back. A video that played when the page
+   * was covered plays again; the countdown resumes with it, through its playing notification,
+   * never while nothing plays.
+   */
+  onResume(): void {
+    this.covered = false;
+    const video = this.videoController;
+    if (video !== undefined && this.resumeOnReturn && this.tabShown && this.videoInit && !video.isPlaying) {
+      this.play(video);
+      this.update();
+    }
+    this.resumeOnReturn = false;
+  }
+
+  override onClose(): void {
+    for (const cancel of this.cancels.splice(0)) cancel();
+    this.countdown.pauseCountdown();
+    this.countdown.dispose();
+    clearTimeout(this.recordTimer);
+    this.prepareSeq++;
+    this.feed.reset();
+    this.ports.preload('');
+    const video = this.videoController;
+    this.videoController = undefined;
+    if (video !== undefined) {
+      this.releaseVideo(video);
+      void video.dispose();
+    }
+  }
+}
