@@ -62,7 +62,17 @@ test.describe('the new-user task dialog', () => {
   });
 
   test('is not shown while no reward configuration could be loaded', async ({ page, request }) => {
-    await scriptEndpoint(request, { method: 'POST', path: '/api/app/v2/invite/config', status: 500 });
+    // The home tab loads the configuration as soon as it opens: start again with a server
+    // that refuses it from the first request on.
+    await scriptEndpoint(request, {
+      method: 'POST',
+      path: '/api/app/v2/invite/config',
+      status: 500,
+      once: false,
+    });
+    await page.reload();
+    await page.getByRole('button', { name: /\| 跳过/ }).click();
+    await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
     expect(await completeTask(page)).toBe(false);
     await expect(dialog(page)).toHaveCount(0);
   });
