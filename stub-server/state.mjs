@@ -67,6 +67,7 @@ export function createState() {
       ['token-user-1', 'u1'],
       ['token-user-2', 'u2'],
       ['token-user-5', 'u5'],
+      [AGENT_TOKEN, AGENT_ID],
     ]),
     users: new Map([
       ['u1', user(1, { mobile: '13800000001', nickName: '蓝屿用户', coins: 100 })],
@@ -74,6 +75,7 @@ export function createState() {
       ['u3', user(3, { nickName: '微信用户' })],
       ['u4', user(4, { nickName: 'QQ用户' })],
       ['u5', user(5, { mobile: '13800000005', nickName: '追剧达人', coins: 50 })],
+      [AGENT_ID, user(90, AGENT_FIELDS)],
     ]),
     nextUser: 6,
     /** Third-party accounts: WeChat always logs in u3; QQ open ids map to users. */
@@ -137,6 +139,8 @@ export function createState() {
     teenage: new Map(),
     /** Invitation programme: codes, figures, record lists, watched seconds (see createInviteState). */
     invite: createInviteState(),
+    /** Payee accounts and withdrawals (see createBankState). */
+    bank: createBankState(),
   };
 }
 
@@ -156,9 +160,9 @@ export function createInviteState() {
     /** user id -> own code; users without one get `LY` and their number. */
     ownCodes: new Map([['u1', 'LY0001']]),
     statistics: byUser(seed.statistics),
-    invitationRecords: byUser(seed.invitationRecords),
+    invitationRecords: new Map([...byUser(seed.invitationRecords), [AGENT_ID, agentInvitations()]]),
     rewardsRecords: byUser(seed.rewardsRecords),
-    withdrawRecords: byUser(seed.withdrawRecords),
+    withdrawRecords: new Map([...byUser(seed.withdrawRecords), [AGENT_ID, agentWithdrawals()]]),
     /** user id -> seconds of the new-user task watched so far */
     watched: new Map(Object.entries(seed.watched).map(([k, v]) => [k, Number(v)])),
     /** user id -> the code the user is bound to; a user binds once */
@@ -166,6 +170,62 @@ export function createInviteState() {
   };
 }
 // ---- end of invitations --------------------------------------------------------------
+
+// ---- Payee accounts and withdrawals (api/bank.mjs) ------------------------------------
+/** u90 金牌代理, the agent (invitation level 2) who owns the code AGENT8. */
+const AGENT_ID = 'u90';
+const AGENT_TOKEN = 'token-user-90';
+const AGENT_FIELDS = {
+  mobile: '13800000090',
+  nickName: '金牌代理',
+  coins: 20,
+  acceptInvite: true,
+  levelInvite: 2,
+};
+
+/** u90's 25 invited users, newest first, two a day: one page of 20 and one of 5. */
+function agentInvitations() {
+  const names = ['海盐', '松果', '知夏', '南枝', '白鹭'];
+  return Array.from({ length: 25 }, (_, i) => ({
+    Date: `2026-12-${String(20 - Math.floor(i / 2)).padStart(2, '0')}`,
+    Avatar: '{{ORIGIN}}/media/images/avatar-1.svg',
+    Name: `${names[i % names.length]}${String(i + 1).padStart(2, '0')}`,
+    // Every fifth still inviting, every seventh failed, the others succeeded.
+    Status: i % 5 === 4 ? 0 : i % 7 === 6 ? -1 : 1,
+  }));
+}
+
+/** u90's 45 withdrawals, newest first: pages of 20, 20 and 5. */
+function agentWithdrawals() {
+  return Array.from({ length: 45 }, (_, i) => ({
+    Date: `2026-${i < 20 ? '11' : '10'}-${String(28 - (i % 20)).padStart(2, '0')}`,
+    Amount: `${10 + (i % 4) * 5}.00`,
+  }));
+}
+
+/**
+ * One payee account per user: u90 holds one (id "301"); new accounts take the ids after it.
+ * `withdrawals` lists every withdrawal accepted, in order.
+ */
+export function createBankState() {
+  return {
+    accounts: new Map([
+      [
+        AGENT_ID,
+        {
+          Id: '301',
+          OpenBank: '蓝屿银行城南支行',
+          CardNumber: '6222020200112233445',
+          UserName: '林小满',
+          Mobile: '13800000090',
+        },
+      ],
+    ]),
+    nextId: 302,
+    withdrawals: [],
+  };
+}
+// ---- end of payee accounts and withdrawals ---------------------------------------------
 
 // ---- Catalogue, detail and the user's lists (api/theater.mjs, api/user.mjs) ----------
 /**

@@ -1,6 +1,6 @@
 // The invitation programme: configuration, figures, own code, code lookup and binding,
 // the new-user watch task, the three record lists and the recommended dramas.
-import { okData, int, refused, setOf, text } from './common.mjs';
+import { okData, page, refused, setOf, text } from './common.mjs';
 import { labelsOf } from './records.mjs';
 
 const EMPTY_STATISTICS = {
@@ -36,13 +36,14 @@ function codeOwner(state, code) {
   return undefined;
 }
 
-/** A record list, whole unless the body asks for a page ("page", "perSize"). */
+/**
+ * A record list: the whole list, or, when the body asks for a page ("page", "perSize"),
+ * that page with the paging keys of every paged list ("total" counts records).
+ */
 function records(map, user, body) {
   const all = map.get(user.id) ?? [];
   if (body.page === undefined && body.perSize === undefined) return all;
-  const page = int(body.page, 1);
-  const perSize = int(body.perSize, 10);
-  return all.slice((page - 1) * perSize, page * perSize);
+  return page(all, body);
 }
 
 export const routes = {
