@@ -57,9 +57,18 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('./pages/InvitationWithGiftsRoute'),
       (m) => m.InvitationWithGiftsPage,
     ),
-    [Routes.rewardCenter]: placeholder,
-    [Routes.withdraw]: placeholder,
-    [Routes.editAccountInfo]: placeholder,
+    [Routes.rewardCenter]: page(
+      () => import('./pages/RewardCenterRoute'),
+      (m) => m.RewardCenterPage,
+    ),
+    [Routes.withdraw]: page(
+      () => import('./pages/WithdrawRoute'),
+      (m) => m.WithdrawPage,
+    ),
+    [Routes.editAccountInfo]: page(
+      () => import('./pages/EditAccountInfoRoute'),
+      (m) => m.EditAccountInfoPage,
+    ),
     [Routes.player]: page(
       () => import('./pages/PlayerRoute'),
       (m) => m.PlayerPage,

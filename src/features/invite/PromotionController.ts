@@ -1,13 +1,21 @@
 import type { HttpFeedback } from '../../core/http/HttpFeedback';
+import { FailureTexts } from '../../core/http/failureMessage';
 import type { HttpProvider } from '../../core/http/HttpProvider';
-import { HttpMethod, type HttpResult } from '../../core/http/HttpResult';
+import { HttpMethod, HttpResult } from '../../core/http/HttpResult';
 import type { RequestParams } from '../../core/http/requestFlags';
-import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from '../../core/json/Json';
+import {
+  isJsonInteger,
+  isJsonObject,
+  isLosslessNumber,
+  type JsonObject,
+  type JsonValue,
+} from '../../core/json/Json';
 import { RecordFormatError } from '../../core/json/schema';
 import { LoginEvent, UpdateUserInfo } from '../../core/events/AppEvents';
 import type { EventBus } from '../../core/events/EventBusManager';
 import { Controller } from '../../core/kit/Controller';
 import { logD, logE } from '../../core/log/log';
+import type { PageRecord } from '../../core/paging/PageLoader';
 import { PrefKeys, type PreferencesStore } from '../../core/prefs/PreferencesStore';
 import {
   CodeInfo,
@@ -67,6 +75,37 @@ function readList<R>(reader: RecordReader<R>, list: JsonValue[] | undefined): R[
     if (!isJsonObject(item)) throw new ReplyShapeError(`${reader.name}[${i}] is not an object`);
     return reader.fromJson(item);
   });
+}
+
+/** Which page of a record list to ask for. */
+export interface RecordPageQuery {
+  readonly page: number;
+  readonly perSize: number;
+}
+
+/**
+ * One page of a record list. A reply whose data is a bare list is the whole list at
+ * once (no "total", so paging ends with it); a paged reply carries "total" (the number of
+ * records), "perSize" and its "records".
+ */
+function readRecordPage<R>(reader: RecordReader<R>, result: HttpResult): PageRecord<R> {
+  if (result.listData !== undefined) return { records: readList(reader, result.listData) };
+  const data = result.rawData;
+  if (data === undefined || data === null) return { records: [] };
+  if (!isJsonObject(data)) throw new ReplyShapeError(`${reader.name} page: the data is not an object`);
+  const { total, perSize, records } = data;
+  const number = (key: string, value: JsonValue | undefined) => {
+    if (value === undefined || value === null) return undefined;
+    if (!isLosslessNumber(value)) throw new ReplyShapeError(`${reader.name} page: "${key}" is not a number`);
+    return value;
+  };
+  if (records !== undefined && records !== null && !Array.isArray(records))
+    throw new ReplyShapeError(`${reader.name} page: "records" is not a list`);
+  return {
+    total: number('total', total),
+    perSize: number('perSize', perSize),
+    records: readList(reader, records ?? undefined),
+  };
 }
 
 function readObject<R>(reader: RecordReader<R>, data: JsonValue | undefined): R {
@@ -280,6 +319,24 @@ export class PromotionController extends Controller {
     return this.loadRecords(InvitePaths.withdrawRecord, WithdrawalRecordEntity);
   }
 
+  /**
+   * One page of the invited users, for a paged list. A failed result when the request
+   * failed or the reply does not read (the list then keeps what it shows).
+   */
+  getInvitationRecordPage(query: RecordPageQuery): Promise<HttpResult<PageRecord<InvitationRecordEntity>>> {
+    return this.loadRecordPage(InvitePaths.invitationRecord, InvitationRecordEntity, query);
+  }
+
+  /** One page of the coin rewards; see `getInvitationRecordPage`. */
+  getRewardRecordPage(query: RecordPageQuery): Promise<HttpResult<PageRecord<RewardsRecordEntity>>> {
+    return this.loadRecordPage(InvitePaths.rewardsRecord, RewardsRecordEntity, query);
+  }
+
+  /** One page of the withdrawals; see `getInvitationRecordPage`. */
+  getWithdrawalRecordPage(query: RecordPageQuery): Promise<HttpResult<PageRecord<WithdrawalRecordEntity>>> {
+    return this.loadRecordPage(InvitePaths.withdrawRecord, WithdrawalRecordEntity, query);
+  }
+
   // ---- binding to an inviter ---------------------------------------------------------
 
   /** Looks up the owner of `code`; absent (after a toast) when the server refuses it. */
@@ -336,6 +393,26 @@ export class PromotionController extends Controller {
       this.update();
       return list;
     });
+  }
+
+  private async loadRecordPage<R>(
+    path: string,
+    reader: RecordReader<R>,
+    { page, perSize }: RecordPageQuery,
+  ): Promise<HttpResult<PageRecord<R>>> {
+    // The first page covers the screen like every record load; later pages are the
+    // list's own footer's to show, so scrolling on is not interrupted.
+    const result = await this.request(path, HttpMethod.POST, page === 1, { page, perSize });
+    if (!result.isSuccess) return HttpResult.convert(result);
+    try {
+      const data = readRecordPage(reader, result);
+      this.update();
+      return HttpResult.convert(result, { data });
+    } catch (e) {
+      if (!(e instanceof RecordFormatError) && !(e instanceof ReplyShapeError)) throw e;
+      logE(TAG, `reply not read: ${e.message}`);
+      return HttpResult.failure(-1, FailureTexts.badResponse);
+    }
   }
 
   /**

@@ -15,6 +15,9 @@ export {
 export { InvitationWithGiftsPageStart } from './hub/InvitationWithGiftsPageStart';
 export { MyQrCodePageStart } from './qr/MyQrCodePageStart';
 export { QrScannerPageStart, QrScannerType } from './qr/QrScannerPageStart';
+export { RewardCenterPageStart } from './reward/RewardCenterPageStart';
+export { WithdrawPageStart } from './withdraw/WithdrawPageStart';
+export { EditAccountInfoPageStart } from './account-info/EditAccountInfoPageStart';
 export {
   CodeInfo,
   InvitationRecordEntity,

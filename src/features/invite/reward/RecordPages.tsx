@@ -1,0 +1,246 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { HttpResult } from '../../../core/http/HttpResult';
+import { tr } from '../../../core/i18n/translate';
+import { useController, usePutController } from '../../../core/kit/useController';
+import type { PageRecord } from '../../../core/paging/PageLoader';
+import type {
+  InvitationRecordEntity,
+  RewardsRecordEntity,
+  WithdrawalRecordEntity,
+} from '../../../data/records/InviteEntities';
+import { GradientButton } from '../../../ui/button/GradientButton';
+import { NetworkImage } from '../../../ui/image/NetworkImage';
+import { RefreshController } from '../../../ui/refresh/RefreshController';
+import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { assetImageUrl } from '../../../ui/assets/AssetImages';
+import { du } from '../../../ui/units';
+import { PromotionController, type RecordPageQuery } from '../PromotionController';
+import { WithdrawPageStart } from '../withdraw/WithdrawPageStart';
+import { invitationStatus, opensDay, TileHelp } from './recordRows';
+import { RecordListController } from './RecordListController';
+import { TitleWithIconAndDescription } from './TitleWithIconAndDescription';
+import './rewardAssets';
+import './RecordPages.css';
+
+type Fetch<T> = (
+  promotion: PromotionController,
+  query: RecordPageQuery,
+) => Promise<HttpResult<PageRecord<T>>>;
+
+/** The record list of a page while it is in view: loaded when it comes, dropped when it goes. */
+function useRecordList<T>(fetch: Fetch<T>) {
+  const promotion = usePutController(PromotionController);
+  const [list] = useState(() => new RecordListController<T>(promotion, (q) => fetch(promotion, q)));
+  const [refresh] = useState(() => new RefreshController());
+  useController(list);
+  useEffect(() => {
+    const detach = list.attach(refresh);
+    list.load();
+    return () => {
+      detach();
+      list.dispose();
+      refresh.dispose();
+    };
+  }, [list, refresh]);
+  return { promotion, list, refresh };
+}
+
+function StatisticsCard({ children, round = false }: { children: ReactNode; round?: boolean }) {
+  const background = assetImageUrl('ic_promotion_record_item_bg.png');
+  return (
+    <section
+      className={round ? 'record-page__stats record-page__stats--round' : 'record-page__stats'}
+      style={{ backgroundImage: background === undefined ? undefined : `url("${background}")` }}
+    >
+      {children}
+    </section>
+  );
+}
+
+function Half({ children, second = false }: { children?: ReactNode; second?: boolean }) {
+  const filled = children !== undefined;
+  return (
+    <div className={second && filled ? 'record-page__half record-page__half--second' : 'record-page__half'}>
+      {children}
+    </div>
+  );
+}
+
+/** The card of the list: its title, then the rows, or the empty text where the page has one. */
+function ListCard<T>({
+  title,
+  list,
+  refresh,
+  emptyText,
+  children,
+}: {
+  title: string;
+  list: RecordListController<T>;
+  refresh: RefreshController;
+  /** Shown instead of the rows while there are none; this view cannot be pulled. */
+  emptyText?: string;
+  children: ReactNode;
+}) {
+  const empty = emptyText !== undefined && list.records.length === 0;
+  return (
+    <section className="record-page__list-card" aria-label={title}>
+      <h2 className="record-page__list-title">{title}</h2>
+      {empty ? (
+        <div className="record-page__empty">{emptyText}</div>
+      ) : (
+        <RefreshList
+          controller={refresh}
+          onRefresh={() => list.load()}
+          onLoad={() => list.loadMore()}
+          className="record-page__list"
+        >
+          <ul className="record-page__rows">{children}</ul>
+        </RefreshList>
+      )}
+    </section>
+  );
+}
+
+const fetchInvitations: Fetch<InvitationRecordEntity> = (p, q) => p.getInvitationRecordPage(q);
+const fetchRewards: Fetch<RewardsRecordEntity> = (p, q) => p.getRewardRecordPage(q);
+const fetchWithdrawals: Fetch<WithdrawalRecordEntity> = (p, q) => p.getWithdrawalRecordPage(q);
+
+/** The invited users, grouped by day, under the two user counts. */
+export function InvitationRecordPage() {
+  const { promotion, list, refresh } = useRecordList(fetchInvitations);
+  const figures = promotion.statistics;
+  const rows = list.records;
+  return (
+    <div className="record-page">
+      <StatisticsCard>
+        <Half>
+          <TitleWithIconAndDescription
+            title="邀请中用户"
+            description={tr(TileHelp.inviting)}
+            value={String(figures.InviteUsers)}
+            unit=""
+            showCoin={false}
+          />
+        </Half>
+        <Half second>
+          <TitleWithIconAndDescription
+            title="成功邀请用户"
+            description={tr(TileHelp.invited)}
+            value={String(figures.InviteSuccessUsers)}
+            unit=""
+            showCoin={false}
+          />
+        </Half>
+      </StatisticsCard>
+      <ListCard title={tr('邀请明细')} list={list} refresh={refresh} emptyText={tr('暂无数据')}>
+        {rows.map((row, i) => {
+          const status = invitationStatus(row.Status);
+          return (
+            <li key={i} className="record-page__item">
+              {opensDay(rows, i) && <div className="record-page__date">{row.Date}</div>}
+              <div className="record-page__row">
+                <NetworkImage
+                  src={row.Avatar}
+                  width={du(32)}
+                  height={du(32)}
+                  borderRadius="50%"
+                  errorAsset="ic_user_avator.png"
+                  className="record-page__avatar"
+                />
+                <span className="record-page__name">{row.Name}</span>
+                <span className={`record-page__status record-page__status--${status.tone}`}>
+                  {tr(status.text)}
+                </span>
+              </div>
+            </li>
+          );
+        })}
+      </ListCard>
+    </div>
+  );
+}
+
+/** A normal user's coin rewards under the coins earned so far. */
+export function RewardRecordPage() {
+  const { promotion, list, refresh } = useRecordList(fetchRewards);
+  return (
+    <div className="record-page">
+      <StatisticsCard round>
+        <Half>
+          <TitleWithIconAndDescription
+            title={tr('累计已获得')}
+            description={tr(TileHelp.earned)}
+            value={promotion.statistics.TotalPoints}
+            unit=""
+            showCoin
+          />
+        </Half>
+        <Half second />
+      </StatisticsCard>
+      <ListCard title={tr('奖励明细')} list={list} refresh={refresh} emptyText={tr('暂无数据')}>
+        {list.records.map((row, i) => (
+          <li key={i} className="record-page__row record-page__row--money">
+            <span className="record-page__money-date">{row.Date}</span>
+            <span className="record-page__amount">{`+${row.Amount}`}</span>
+          </li>
+        ))}
+      </ListCard>
+    </div>
+  );
+}
+
+/** An agent's withdrawals under the three money figures, with the way to withdraw. */
+export function WithdrawalRecordPage() {
+  const { promotion, list, refresh } = useRecordList(fetchWithdrawals);
+  const figures = promotion.statistics;
+  return (
+    <div className="record-page">
+      <StatisticsCard>
+        <Half>
+          <TitleWithIconAndDescription
+            title="可提现奖励金"
+            description={tr(TileHelp.withdrawable)}
+            value={figures.CanWithDraw}
+            unit="元"
+            showCoin={false}
+          />
+        </Half>
+        <div className="record-page__half record-page__half--action">
+          <div className="record-page__withdraw">
+            <GradientButton height={35} borderRadius={100} onTap={() => WithdrawPageStart.start()}>
+              <span className="record-page__withdraw-text">{tr('立即提现')}</span>
+            </GradientButton>
+          </div>
+        </div>
+      </StatisticsCard>
+      <StatisticsCard>
+        <Half>
+          <TitleWithIconAndDescription
+            title="待结算奖励金"
+            description={tr(TileHelp.unsettled)}
+            value={figures.NonWithDraw}
+            unit="元"
+            showCoin={false}
+          />
+        </Half>
+        <Half second>
+          <TitleWithIconAndDescription
+            title="累计已提现"
+            description={tr(TileHelp.withdrawn)}
+            value={figures.TotalWithDraw}
+            unit="元"
+            showCoin={false}
+          />
+        </Half>
+      </StatisticsCard>
+      <ListCard title={tr('提现明细')} list={list} refresh={refresh}>
+        {list.records.map((row, i) => (
+          <li key={i} className="record-page__row record-page__row--money">
+            <span className="record-page__money-date">{row.Date}</span>
+            <span className="record-page__amount">{`${row.Amount}元`}</span>
+          </li>
+        ))}
+      </ListCard>
+    </div>
+  );
+}

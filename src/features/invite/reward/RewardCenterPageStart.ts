@@ -1,0 +1,9 @@
+import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
+import { Routes } from '../../routes/Routes';
+
+/** Opens the reward centre, on its first tab. It takes no parameters. */
+export const RewardCenterPageStart = {
+  start(): void {
+    GetRouterNavigation.start(Routes.rewardCenter);
+  },
+};

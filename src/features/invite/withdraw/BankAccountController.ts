@@ -1,0 +1,266 @@
+import { LoginEvent, UpdateBankInfo } from '../../../core/events/AppEvents';
+import type { EventBus } from '../../../core/events/EventBusManager';
+import type { HttpProvider } from '../../../core/http/HttpProvider';
+import { HttpMethod, type HttpResult } from '../../../core/http/HttpResult';
+import type { RequestParams } from '../../../core/http/requestFlags';
+import { tr } from '../../../core/i18n/translate';
+import { isJsonObject } from '../../../core/json/Json';
+import { RecordFormatError } from '../../../core/json/schema';
+import { Controller } from '../../../core/kit/Controller';
+import { logD, logE } from '../../../core/log/log';
+import { BankEntity } from '../../../data/records/BankEntity';
+import type { Toaster } from '../../../services/Toaster';
+import type { LoadingFeedback } from '../PromotionController';
+import { maskedBankJson } from './bankMask';
+
+const TAG = 'BankAccountController';
+
+export const BankPaths = {
+  showAccount: '/api/app/v2/invite/showAccount',
+  addAccount: '/api/app/v2/invite/addAccount',
+  updateAccount: '/api/app/v2/invite/updateAccount',
+  delAccount: '/api/app/v2/invite/delAccount',
+  withdraw: '/api/app/v2/invite/withdraw',
+} as const;
+
+export const BankTexts = {
+  failed: '操作失败',
+  dataError: '抱歉，数据异常',
+} as const;
+
+/** The tags of the controller's two dialogs; each is shown once at a time. */
+export const BankDialogTags = {
+  delete: 'showDeleteBankDialog',
+  unsavedBack: 'showUnSaveBackTipsBankDialog',
+} as const;
+
+/** A yes/no confirmation; the dialog is gone before `onConfirm` runs. */
+export interface BankConfirmation {
+  readonly tag: string;
+  readonly title: string;
+  readonly content: string;
+  /** The confirm button's text; the dialog's default when absent. */
+  readonly confirmText?: string;
+}
+
+/** The dialogs of the payee-account screens, drawn by the app's overlay service. */
+export interface BankDialogs {
+  confirm(dialog: BankConfirmation, onConfirm: () => void): void;
+}
+
+/** The four texts of the account form, in the order the API takes them. */
+export interface BankAccountForm {
+  readonly openBank: string;
+  readonly cardNumber: string;
+  readonly userName: string;
+  readonly mobile: string;
+}
+
+function failureText(result: HttpResult): string {
+  return result.message === undefined || result.message === '' ? BankTexts.failed : result.message;
+}
+
+/**
+ * The payee bank account of the withdrawals, shared by the withdrawal page and the account
+ * form (one live instance), and the five endpoints that read and change it and withdraw
+ * against it. Every change is announced with `UpdateBankInfo`.
+ *
+ * Money and account changes are sent one at a time: while one of them is on its way,
+ * another call sends nothing and answers false, so a double tap makes one request.
+ * No method rejects.
+ */
+export class BankAccountController extends Controller {
+  /** The account as the server last answered it; absent when there is none (or none loaded yet). */
+  bankEntity: BankEntity | undefined;
+
+  private busy = false;
+  private cancelLogin: (() => void) | undefined;
+
+  constructor(
+    private readonly http: HttpProvider,
+    private readonly eventBus: EventBus,
+    private readonly loading: LoadingFeedback,
+    private readonly toaster: Toaster,
+    private readonly dialogs: BankDialogs,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    // The instance outlives a session: the next user must never see this user's account.
+    this.cancelLogin = this.eventBus.on(LoginEvent, () => {
+      if (this.bankEntity === undefined) return;
+      this.bankEntity = undefined;
+      this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.cancelLogin?.();
+    this.cancelLogin = undefined;
+  }
+
+  /** Whether an account change or a withdrawal is on its way. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  /**
+   * Loads the account. On success it becomes the current one and is returned. A failure
+   * shows its toast; a reply without an account object, or one that does not read, keeps
+   * the account as it was, without a toast. Returns nothing in those cases.
+   */
+  async getBankAccountInfo(): Promise<BankEntity | undefined> {
+    const result = await this.send(BankPaths.showAccount);
+    if (!result.isSuccess) {
+      this.toaster.showToast(failureText(result));
+      return undefined;
+    }
+    if (!isJsonObject(result.rawData)) return undefined;
+    let bank: BankEntity;
+    try {
+      bank = BankEntity.fromJson(result.rawData);
+    } catch (e) {
+      if (!(e instanceof RecordFormatError)) throw e;
+      logE(TAG, `account not read: ${e.message}`);
+      return undefined;
+    }
+    // The numbers are the holder's: a log line shows their last four digits only.
+    logD(TAG, `account ${JSON.stringify(maskedBankJson(bank))}`);
+    this.bankEntity = bank;
+    this.update();
+    return bank;
+  }
+
+  /** Adds the account and reloads it; true when the server took it (then `UpdateBankInfo` is fired). */
+  addBankAccountInfo(form: BankAccountForm): Promise<boolean> {
+    return this.change(BankPaths.addAccount, formParams(form));
+  }
+
+  /** Changes the account `id` and reloads it; true when the server took it (then `UpdateBankInfo` is fired). */
+  editBankAccountInfo(id: string, form: BankAccountForm): Promise<boolean> {
+    return this.change(BankPaths.updateAccount, { id, ...formParams(form) });
+  }
+
+  /** Deletes the account `id`; on success there is no account and `UpdateBankInfo` is fired. */
+  deleteBankAccountInfo(id: string): Promise<boolean> {
+    return this.exclusive(async () => {
+      const result = await this.send(BankPaths.delAccount, { id });
+      if (!result.isSuccess) {
+        this.toaster.showToast(failureText(result));
+        return false;
+      }
+      this.bankEntity = undefined;
+      this.update();
+      this.eventBus.fire(new UpdateBankInfo());
+      return true;
+    });
+  }
+
+  /**
+   * Asks for a withdrawal of `amount` (a checked decimal text) to the current account.
+   * Without an account nothing is sent ("抱歉，数据异常").
+   */
+  submitWithdraw(amount: string): Promise<boolean> {
+    return this.exclusive(async () => {
+      const bank = this.bankEntity;
+      if (bank === undefined) {
+        this.toaster.showToast(BankTexts.dataError);
+        return false;
+      }
+      const result = await this.send(BankPaths.withdraw, { BankId: bank.Id, Amount: amount });
+      if (!result.isSuccess) {
+        this.toaster.showToast(failureText(result));
+        return false;
+      }
+      return true;
+    });
+  }
+
+  /** Asks before deleting the current account, and deletes it on the confirm. */
+  showDeleteBankDialog(): void {
+    this.dialogs.confirm(
+      {
+        tag: BankDialogTags.delete,
+        title: tr('删除收款账户'),
+        content: tr('是否确定删除当前收款账户？'),
+        confirmText: tr('删除'),
+      },
+      () => {
+        const bank = this.bankEntity;
+        if (bank === undefined) this.toaster.showToast(BankTexts.dataError);
+        else void this.deleteBankAccountInfo(bank.Id);
+      },
+    );
+  }
+
+  /** Asks before leaving a form with unsaved texts; `leave` runs on the confirm. */
+  showUnSaveBackTipsBankDialog(leave: () => void): void {
+    this.dialogs.confirm(
+      {
+        tag: BankDialogTags.unsavedBack,
+        title: tr('您的账户信息未保存'),
+        content: tr('是否确定不保存并返回上一页？'),
+      },
+      leave,
+    );
+  }
+
+  /**
+   * An add or an update: the request, then, whatever its outcome, a reload of the
+   * account. The account shown so far stays until the reload answers with another, so a
+   * failed reload never hides an account that the server holds.
+   */
+  private change(path: string, params: RequestParams): Promise<boolean> {
+    return this.exclusive(async () => {
+      this.loading.showLoading();
+      let result: HttpResult;
+      try {
+        result = await this.send(path, params);
+        await this.getBankAccountInfo();
+      } finally {
+        this.loading.dismissLoading();
+      }
+      if (!result.isSuccess) {
+        this.toaster.showToast(failureText(result));
+        return false;
+      }
+      this.eventBus.fire(new UpdateBankInfo());
+      return true;
+    });
+  }
+
+  private async exclusive(run: () => Promise<boolean>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    try {
+      return await run();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** One request behind the loading box, which goes as soon as the request returns. */
+  private async send(path: string, params?: RequestParams): Promise<HttpResult> {
+    this.loading.showLoading();
+    try {
+      return await this.http.requestNetResult(path, {
+        method: HttpMethod.POST,
+        ...(params === undefined ? {} : { params }),
+        isShowLoadingDialog: true,
+        networkDebounce: false,
+      });
+    } finally {
+      this.loading.dismissLoading();
+    }
+  }
+}
+
+function formParams(form: BankAccountForm): RequestParams {
+  return {
+    OpenBank: form.openBank,
+    CardNumber: form.cardNumber,
+    UserName: form.userName,
+    Mobile: form.mobile,
+  };
+}
