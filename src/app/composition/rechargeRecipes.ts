@@ -1,4 +1,3 @@
-import { HttpProvider } from '../../core/http/HttpProvider';
 import { Get } from '../../core/kit/Container';
 import { RechargeRepository } from '../../data/repositories/RechargeRepository';
 import { RechargeController } from '../../features/account';
@@ -24,8 +23,7 @@ export function defineRechargeRecipes(): void {
     RechargeController,
     () =>
       new RechargeController(
-        // Normally registered by the main page; a page opened before it still gets one.
-        Get.put(RechargeRepository, () => new RechargeRepository(Get.find(HttpProvider))),
+        Get.find(RechargeRepository),
         payService(),
         Get.find(UserService),
         overlayToaster,

@@ -1,5 +1,4 @@
 import { EventBusManager } from '../../core/events/EventBusManager';
-import { HttpProvider } from '../../core/http/HttpProvider';
 import { Get } from '../../core/kit/Container';
 import { prefs } from '../../core/prefs/PreferencesStore';
 import { Utils } from '../../core/utils/Utils';
@@ -9,18 +8,13 @@ import { ConfigService } from '../../services/ConfigService';
 import { UserService } from '../../services/UserService';
 import { overlayToaster } from '../AppBinding';
 
-/** The user repository, registered by the main page; a page opened before it still gets one. */
-export function userRepository(): UserRepository {
-  return Get.put(UserRepository, () => new UserRepository(Get.find(HttpProvider)));
-}
-
 /** The settings controller, shared by the settings page and the account-deletion page. */
 export function defineSettingRecipes(): void {
   Get.define(
     SettingController,
     () =>
       new SettingController(
-        userRepository(),
+        Get.find(UserRepository),
         Get.find(UserService),
         prefs(),
         EventBusManager.eventBus,

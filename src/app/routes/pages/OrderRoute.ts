@@ -1,7 +1,7 @@
 import { Get } from '../../../core/kit/Container';
 import { OrderController } from '../../../features/account/order/OrderController';
-import { userRepository } from '../../composition/settingRecipes';
+import { UserRepository } from '../../../data/repositories/UserRepository';
 
-Get.define(OrderController, () => new OrderController(userRepository()));
+Get.define(OrderController, () => new OrderController(Get.find(UserRepository)));
 
 export { OrderPage } from '../../../features/account/order/OrderPage';

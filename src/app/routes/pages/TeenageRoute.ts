@@ -3,11 +3,12 @@ import { Get } from '../../../core/kit/Container';
 import { prefs } from '../../../core/prefs/PreferencesStore';
 import { TeenageModeController } from '../../../features/account/teenage/TeenageModeController';
 import { overlayToaster } from '../../AppBinding';
-import { userRepository } from '../../composition/settingRecipes';
+import { UserRepository } from '../../../data/repositories/UserRepository';
 
 Get.define(
   TeenageModeController,
-  () => new TeenageModeController(userRepository(), prefs(), EventBusManager.eventBus, overlayToaster),
+  () =>
+    new TeenageModeController(Get.find(UserRepository), prefs(), EventBusManager.eventBus, overlayToaster),
 );
 
 export { TeenagePage } from '../../../features/account/teenage/TeenagePage';
