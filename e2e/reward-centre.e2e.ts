@@ -28,7 +28,9 @@ const listCard = (page: Page, name: string) => centre(page).getByRole('region', 
 
 /** Opens a tile's help menu, checks its one entry, and closes it by choosing the entry. */
 async function expectHelp(page: Page, tile: string, text: string): Promise<void> {
-  await centre(page).getByRole('button', { name: `${tile}说明` }).click();
+  await centre(page)
+    .getByRole('button', { name: `${tile}说明` })
+    .click();
   const menu = page.getByRole('menu', { name: tile });
   await expect(menu.getByRole('menuitem')).toHaveText(text);
   await menu.getByRole('menuitem').click();
