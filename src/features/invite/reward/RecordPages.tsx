@@ -19,6 +19,8 @@ import { WithdrawPageStart } from '../withdraw/WithdrawPageStart';
 import { invitationStatus, opensDay, TileHelp } from './recordRows';
 import { RecordListController } from './RecordListController';
 import { TitleWithIconAndDescription } from './TitleWithIconAndDescription';
+// The default avatar of a user whose picture does not load.
+import '../inviteAssets';
 import './rewardAssets';
 import './RecordPages.css';
 
