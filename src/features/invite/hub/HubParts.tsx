@@ -1,9 +1,8 @@
 import { Fragment } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
 import { GradientButton } from '../../../ui/button/GradientButton';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
-import { Routes } from '../../routes/Routes';
+import { RewardCenterPageStart } from '../reward/RewardCenterPageStart';
 import { assetBackground } from '../inviteAssets';
 import './HubParts.css';
 
@@ -86,7 +85,7 @@ export function RewardCentreButton() {
       width={280}
       height={44}
       borderRadius={100}
-      onTap={() => GetRouterNavigation.start(Routes.rewardCenter)}
+      onTap={() => RewardCenterPageStart.start()}
     >
       {tr('前往领奖中心')}
     </GradientButton>
