@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStubServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { stubPerFile } from '../testing/testStub.mjs';
 
-let server;
-let origin;
-
-beforeAll(async () => {
-  server = createStubServer({ testMode: true }).server;
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(async () => {
-  await new Promise((r) => server.close(r));
-});
-beforeEach(async () => {
-  await fetch(`${origin}/__stub/reset`, { method: 'POST' });
-});
+const stub = stubPerFile();
 
 async function call(path, body, token = 'token-user-90') {
-  const res = await fetch(`${origin}/api/app/v2/invite/${path}?tfid=10086&lang=zh`, {
+  const res = await fetch(`${stub.origin}/api/app/v2/invite/${path}?tfid=10086&lang=zh`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: JSON.stringify(body ?? {}),

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStubServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { stubPerFile } from '../testing/testStub.mjs';
 
-let server;
-let origin;
-
-beforeAll(async () => {
-  server = createStubServer({ testMode: true }).server;
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(async () => {
-  await new Promise((r) => server.close(r));
-});
-beforeEach(async () => {
-  await fetch(`${origin}/__stub/reset`, { method: 'POST' });
-});
+const stub = stubPerFile();
 
 async function get(path, query = {}, token = 'token-user-5') {
   const q = new URLSearchParams({ tfid: '10086', ...query });
-  const res = await fetch(`${origin}/api/app/v2/${path}?${q}`, {
+  const res = await fetch(`${stub.origin}/api/app/v2/${path}?${q}`, {
     headers: { authorization: `Bearer ${token}` },
   });
   return (await res.json()).data;

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStubServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { stubPerFile } from '../testing/testStub.mjs';
 import { SMS_CODE } from '../state.mjs';
 
-let server;
-let origin;
-
-beforeAll(async () => {
-  server = createStubServer({ testMode: true }).server;
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(async () => {
-  await new Promise((r) => server.close(r));
-});
-beforeEach(async () => {
-  await fetch(`${origin}/__stub/reset`, { method: 'POST' });
-});
+const stub = stubPerFile();
 
 async function call(method, path, { token = 'token-user-1', body, query = '' } = {}) {
-  const res = await fetch(`${origin}/api/app/v2/${path}?tfid=10086&lang=zh${query}`, {
+  const res = await fetch(`${stub.origin}/api/app/v2/${path}?tfid=10086&lang=zh${query}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -84,7 +71,7 @@ describe('stub endpoints', () => {
     expect([first.json.data.result, first.json.data.count, await coins()]).toEqual([true, 3, 130]);
     expect((await post('sign', { isDouble: 0 })).json.code).toBe(0);
 
-    await fetch(`${origin}/__stub/clock`, {
+    await fetch(`${stub.origin}/__stub/clock`, {
       method: 'POST',
       body: JSON.stringify({ now: Date.UTC(2026, 11, 22, 2) }),
     });

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStubServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { stubPerFile } from '../testing/testStub.mjs';
 
-let server;
-let origin;
-
-beforeAll(async () => {
-  server = createStubServer({ testMode: true }).server;
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(async () => {
-  await new Promise((r) => server.close(r));
-});
-beforeEach(async () => {
-  await fetch(`${origin}/__stub/reset`, { method: 'POST' });
-});
+const stub = stubPerFile();
 
 async function call(method, path, params, token = 'token-user-1') {
   const q = new URLSearchParams({ tfid: '10086', ...(method === 'GET' ? params : {}) });
-  const res = await fetch(`${origin}/api/app/v2/${path}?${q}`, {
+  const res = await fetch(`${stub.origin}/api/app/v2/${path}?${q}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
     ...(method === 'POST' ? { body: JSON.stringify(params) } : {}),
@@ -52,7 +39,7 @@ describe('the player dramas', () => {
       [1, 30],
       [1, 500],
     ]);
-    expect((await fetch(data.records[1].subtitles.replace('{{ORIGIN}}', origin))).status).toBe(404);
+    expect((await fetch(data.records[1].subtitles.replace('{{ORIGIN}}', stub.origin))).status).toBe(404);
     expect((await unlock('1006', '100604')).code).toBe(0);
     expect(await coins('token-user-1')).toBe(100);
   });

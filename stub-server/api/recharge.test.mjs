@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStubServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { stubPerFile } from '../testing/testStub.mjs';
 
-let server;
-let origin;
-
-beforeAll(async () => {
-  server = createStubServer({ testMode: true }).server;
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${server.address().port}`;
-});
-afterAll(async () => {
-  await new Promise((r) => server.close(r));
-});
-beforeEach(async () => {
-  await fetch(`${origin}/__stub/reset`, { method: 'POST' });
-});
+const stub = stubPerFile();
 
 async function call(method, path, body, query = '') {
-  const res = await fetch(`${origin}/api/app/v2/${path}?tfid=10086&lang=zh${query}`, {
+  const res = await fetch(`${stub.origin}/api/app/v2/${path}?tfid=10086&lang=zh${query}`, {
     method,
     headers: { authorization: 'Bearer token-user-1', 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -28,7 +15,7 @@ async function call(method, path, body, query = '') {
 const coins = async () => (await call('GET', 'user/userInfo')).data.account.totalPoint;
 const pay = async (body) =>
   (
-    await fetch(`${origin}/__stub/pay`, {
+    await fetch(`${stub.origin}/__stub/pay`, {
       method: 'POST',
       body: body === undefined ? '' : JSON.stringify(body),
     })

@@ -1,0 +1,22 @@
+// A stub in test mode for one test file: listening on a free port of 127.0.0.1 for the
+// whole file and reset to its seeded world before every test.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { createStubServer } from '../server.mjs';
+
+/** Registers the file's hooks; `origin` is set once the stub listens. */
+export function stubPerFile() {
+  const stub = { origin: '' };
+  let server;
+  beforeAll(async () => {
+    server = createStubServer({ testMode: true }).server;
+    await new Promise((r) => server.listen(0, '127.0.0.1', r));
+    stub.origin = `http://127.0.0.1:${server.address().port}`;
+  });
+  afterAll(async () => {
+    await new Promise((r) => server.close(r));
+  });
+  beforeEach(async () => {
+    await fetch(`${stub.origin}/__stub/reset`, { method: 'POST' });
+  });
+  return stub;
+}
