@@ -6,9 +6,8 @@ import { ClickType } from '../../../ui/button/TapGate';
 import { MyButton } from '../../../ui/button/MyButton';
 import { Overlay } from '../../../ui/overlay/Overlay';
 import { useNavigateBack } from '../../../ui/navigation/NavigateBack';
-import { du } from '../../../ui/units';
 import { Routes } from '../../routes/Routes';
-import { CheckCircleGlyph, EmptyCircleGlyph } from '../AccountIcons';
+import { AgreeTick } from '../AgreeTick';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingController } from './SettingController';
 import { AgreementLinks } from './AgreementLinks';
@@ -53,7 +52,6 @@ export function DeleteAccountPage() {
     ));
   };
 
-  const Tick = controller.isAgree ? CheckCircleGlyph : EmptyCircleGlyph;
   return (
     <div className="delete-account-page">
       <AppBar title="注销须知" backgroundColor="#1A191E" textColor="#fff" />
@@ -68,16 +66,11 @@ export function DeleteAccountPage() {
           </section>
         ))}
         <div className="delete-account-page__agree">
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={controller.isAgree}
+          <AgreeTick
+            checked={controller.isAgree}
             className="delete-account-page__tick"
-            onClick={() => controller.handlerSelectAgreeCheckbox()}
-          >
-            <Tick size={du(16)} color={controller.isAgree ? '#F34E62' : '#fff'} />
-            <span>我已阅读并同意</span>
-          </button>
+            onToggle={() => controller.handlerSelectAgreeCheckbox()}
+          />
           <AgreementLinks separator="和" />
         </div>
         <MyButton

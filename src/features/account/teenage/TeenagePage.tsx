@@ -8,10 +8,9 @@ import { Utils } from '../../../core/utils/Utils';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { useNavigateBack } from '../../../ui/navigation/NavigateBack';
-import { du } from '../../../ui/units';
 import { MainPageStart } from '../../routes/PageStarts';
 import '../accountAssets';
-import { CheckCircleGlyph, EmptyCircleGlyph } from '../AccountIcons';
+import { AgreeTick } from '../AgreeTick';
 import { PinInput } from './PinInput';
 import { PASSWORD_LENGTH, TeenageModeController } from './TeenageModeController';
 import { useLightSystemBars } from '../useLightSystemBars';
@@ -27,7 +26,6 @@ const rules: readonly (readonly [string, string])[] = [
 ];
 
 function RulesView({ controller }: { controller: TeenageModeController }) {
-  const Tick = controller.isAgree ? CheckCircleGlyph : EmptyCircleGlyph;
   return (
     <div className="teenage-rules">
       <MyAssetImage
@@ -42,16 +40,11 @@ function RulesView({ controller }: { controller: TeenageModeController }) {
         </div>
       ))}
       <div className="teenage-rules__agree">
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={controller.isAgree}
+        <AgreeTick
+          checked={controller.isAgree}
           className="teenage-rules__tick"
-          onClick={() => controller.handlerSelectAgreeCheckbox()}
-        >
-          <Tick size={du(16)} color={controller.isAgree ? '#F34E62' : '#fff'} />
-          <span>我已阅读并同意</span>
-        </button>
+          onToggle={() => controller.handlerSelectAgreeCheckbox()}
+        />
         <button
           type="button"
           className="teenage-rules__terms"
