@@ -1,0 +1,79 @@
+// Builds what the benchmarks load, with the project's own toolchain: the app (release or
+// test mode) for a given origin, and the bare React page used as the yardstick.
+import react from '@vitejs/plugin-react';
+import { join } from 'node:path';
+import { build } from 'vite';
+
+const root = join(import.meta.dirname, '..', '..');
+
+/**
+ * Records every chunk rollup writes: its file, the modules it carries (with their size as
+ * rendered into the chunk, before minifying) and the chunks it imports.
+ */
+function chunkReport(into) {
+  return {
+    name: 'bench-chunk-report',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        into.set(chunk.fileName, {
+          isEntry: chunk.isEntry,
+          imports: chunk.imports,
+          dynamicImports: chunk.dynamicImports,
+          modules: Object.entries(chunk.modules).map(([id, m]) => ({ id, size: m.renderedLength })),
+        });
+      }
+    },
+  };
+}
+
+/** The app's settings for a build served by the stub at `origin`. */
+function settingsFor(origin) {
+  return {
+    VITE_API_BASE_URL: origin,
+    VITE_WEB_HOST: origin,
+    VITE_CONTACT_HOST: origin,
+    VITE_CONTENT_HOST: origin,
+    VITE_UNIVERSAL_LINK: `${origin}/app/`,
+  };
+}
+
+/**
+ * Builds the app into `outDir` for the stub at `origin`; resolves the chunk report
+ * (file name → chunk). `mode` "test" gives the test build (its hooks and SDK fakes).
+ */
+export async function buildApp({ outDir, origin, mode = 'production' }) {
+  const chunks = new Map();
+  const saved = { ...process.env };
+  // Vite reads VITE_* from the environment first, over the .env files.
+  Object.assign(process.env, settingsFor(origin));
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+      plugins: [chunkReport(chunks)],
+    });
+  } finally {
+    for (const key of Object.keys(settingsFor(origin))) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+  }
+  return chunks;
+}
+
+/** Builds the bare page (React rendering one heading) with the same toolchain and target. */
+export async function buildBare({ outDir }) {
+  const chunks = new Map();
+  await build({
+    root: join(import.meta.dirname, 'bare'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react(), chunkReport(chunks)],
+    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+  return chunks;
+}
