@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type PointerEvent } from 're
 import { BackDispatcher } from '../core/back/BackDispatcher';
 import { localeFromPreferences, setLocale, tr } from '../core/i18n/translate';
 import { RestartWidget } from '../core/kit/RestartWidget';
+import { logE } from '../core/log/log';
 import { GetXRouterObserver } from '../core/nav/GetXRouterObserver';
 import { MyRouterHistoryManager } from '../core/nav/MyRouterHistoryManager';
 import { NavigatorView } from '../core/nav/NavigatorView';
@@ -16,7 +17,7 @@ import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { appRefreshFooter, appRefreshHeader, RefreshDefaults } from '../ui/refresh/RefreshDefaults';
 import { RouteSheets } from '../ui/sheet/RouteSheets';
 import { Sheets } from '../ui/sheet/SheetStore';
-import { AppBinding } from './AppBinding';
+import { loadAppBinding } from './loadAppBinding';
 import { PageRouter } from './routes/PageRouter';
 
 /** The open-route record lives for the process; each new navigator rebuilds it from its stack. */
@@ -50,7 +51,6 @@ function AppShell() {
     // Every pull-to-refresh list that sets no header or footer of its own gets these.
     RefreshDefaults.install({ header: appRefreshHeader, footer: appRefreshFooter });
     document.title = tr('Lumeno');
-    AppBinding.dependencies();
     return prefs().getBool(PrefKeys.firstOpen) ? Routes.adSplash : Routes.splash;
   });
   // A sheet sits in the page stack above the page it opened over: a page pushed while it is
@@ -60,6 +60,11 @@ function AppShell() {
   const [appState] = useState(() => ports().appState);
   // A theme switch rebuilds every view.
   useThemeBrightness();
+
+  // After the first screen is drawn, which needs none of it; leaving the splash waits for it.
+  useEffect(() => {
+    loadAppBinding().catch((e: unknown) => logE('MyApp', `root binding: ${String(e)}`));
+  }, []);
 
   useEffect(() => {
     const cancelPage = BackDispatcher.register('page', () => tryGetNavigator()?.maybePop() ?? false);

@@ -7,15 +7,17 @@ import { Get } from '../core/kit/Container';
 import { logE } from '../core/log/log';
 import { initPreferences, PrefKeys, prefs } from '../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../core/theme/ThemeConfig';
+import { Routes } from '../features/routes/Routes';
 import type { PlatformPorts } from '../platform/ports';
 import { CapacitorSplashScreenPort } from '../platform/splash-screen/SplashScreenPort';
 import { setUpPorts } from './composition/ports';
 import { defineSplashRecipes } from './composition/splashRecipes';
 import { MyApp } from './MyApp';
+import { preloadPage } from './routes/lazyPage';
+import { PageRouter } from './routes/PageRouter';
 import { prepareSplashAd } from './splash/prepareSplashAd';
 import { SplashController } from './splash/SplashController';
 import { runStartUp } from './runStartUp';
-import { installTestHooks } from './testHooks';
 
 let platform: PlatformPorts | undefined;
 
@@ -24,9 +26,10 @@ async function main(): Promise<void> {
   void settings;
   platform = setUpPorts();
   await initPreferences(platform.keyValue);
-  // Fetch the first page's chunk while the rest of start-up runs.
+  // The first page's chunk loads while the rest of start-up runs, and the app is shown once
+  // it is here: the first screen is then drawn in one pass, without a fallback in between.
   const firstOpen = prefs().getBool(PrefKeys.firstOpen);
-  void (firstOpen ? import('./routes/pages/SplashScreenRoute') : import('./routes/pages/SplashRoute'));
+  const firstPage = preloadPage(PageRouter.routes[firstOpen ? Routes.adSplash : Routes.splash]);
   await initTokenStore(prefs(), platform.secretStorage);
   platform.orientation
     .allowPortraitAndLandscape()
@@ -36,8 +39,12 @@ async function main(): Promise<void> {
   const splash = Get.putDefined(SplashController);
   if (firstOpen) await prepareSplashAd(splash);
 
+  await firstPage;
+
   BackDispatcher.start(platform.backButton);
-  if (__TEST_BUILD__) installTestHooks();
+  // Loaded, not imported: the hooks reach into the request layer, and an import would keep
+  // that in the release build's first bundle even with the call compiled out.
+  if (__TEST_BUILD__) (await import('./testHooks')).installTestHooks();
   const root = document.getElementById('root');
   if (root === null) throw new Error('No #root element');
   createRoot(root).render(<MyApp />);

@@ -8,6 +8,8 @@ import { CapacitorAppStatePort } from '../../platform/app-state/CapacitorAppStat
 import { CapacitorUrlLauncherPort } from '../../platform/launcher/CapacitorUrlLauncherPort';
 import { WebUrlLauncherPort } from '../../platform/launcher/UrlLauncherPort';
 import { CapacitorOrientationPort } from '../../platform/orientation/CapacitorOrientationPort';
+import { CapacitorKeyValuePort } from '../../platform/preferences/CapacitorKeyValuePort';
+import { WebKeyValuePort } from '../../platform/preferences/WebKeyValuePort';
 import { WebOrientationPort } from '../../platform/orientation/WebOrientationPort';
 import { FakeQQSdk } from '../../platform/qq/FakeQQSdk';
 import { BrowserQQSdk } from '../../platform/qq/QQSdkPort';
@@ -39,6 +41,7 @@ describe('createPorts', () => {
       'in the Android shell, the plugins',
       true,
       {
+        keyValue: CapacitorKeyValuePort,
         secretStorage: CapacitorSecretStoragePort,
         systemBars: CapacitorSystemBarsPort,
         splashScreen: CapacitorSplashScreenPort,
@@ -53,6 +56,7 @@ describe('createPorts', () => {
       'in a browser, its own facilities or none',
       false,
       {
+        keyValue: WebKeyValuePort,
         secretStorage: undefined,
         systemBars: WebSystemBarsPort,
         splashScreen: WebSplashScreenPort,

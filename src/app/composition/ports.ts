@@ -19,6 +19,7 @@ import { CapacitorOrientationPort } from '../../platform/orientation/CapacitorOr
 import { WebOrientationPort } from '../../platform/orientation/WebOrientationPort';
 import { installPorts, type PlatformPorts } from '../../platform/ports';
 import { CapacitorKeyValuePort } from '../../platform/preferences/CapacitorKeyValuePort';
+import { WebKeyValuePort } from '../../platform/preferences/WebKeyValuePort';
 import { FakeQQSdk } from '../../platform/qq/FakeQQSdk';
 import { BrowserQQSdk, type QQSdkPort } from '../../platform/qq/QQSdkPort';
 import { CapacitorSecretStoragePort } from '../../platform/secure-storage/CapacitorSecretStoragePort';
@@ -66,7 +67,7 @@ export function createPorts(): PlatformPorts {
   return {
     nativeHttp: native ? CapacitorHttp : undefined,
     rawHttp: createRawHttp({ native: () => native }),
-    keyValue: new CapacitorKeyValuePort(),
+    keyValue: native ? new CapacitorKeyValuePort() : new WebKeyValuePort(),
     // The plugin's browser side is plain localStorage: no keystore there.
     secretStorage: native ? new CapacitorSecretStoragePort() : undefined,
     systemBars: native ? new CapacitorSystemBarsPort() : new WebSystemBarsPort(),

@@ -1,10 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteTable } from '../../core/nav/NavigatorView';
 import { Routes } from '../../features/routes/Routes';
+import { lazyPage } from './lazyPage';
 
 // Every page is its own chunk, so the first route's bundle holds only the shell.
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
+  return lazyPage(load, pick);
 }
 
 const placeholder = page(

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import type { CustomCacheManager } from '../../core/cache/CustomCacheManager';
 import { settings } from '../../core/config/settings';
 import { isJsonObject, parseJson } from '../../core/json/Json';
@@ -68,13 +68,32 @@ export class SplashController extends Controller {
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Each preparation of the player gets a number; a newer one, or closing, stops older ones. */
   private generation = 0;
+  /** The bare client; made at the first ad request unless one was handed in. */
+  private client: AxiosInstance | undefined;
+  private clientLoad: Promise<AxiosInstance> | undefined;
 
   constructor(
     private readonly navigation: SplashNavigation,
-    private readonly client: AxiosInstance = axios.create(),
+    client?: AxiosInstance,
     private readonly mediaCache: () => Promise<SplashMediaCache> = loadSplashMediaCache,
   ) {
     super();
+    this.client = client;
+  }
+
+  /**
+   * The bare client's code is loaded with the first ad request: the first-run consent,
+   * which makes none, is drawn without it.
+   */
+  private loadClient(): Promise<AxiosInstance> {
+    this.clientLoad ??= import('axios').then(
+      ({ default: axios }) => (this.client = axios.create()),
+      (e: unknown) => {
+        this.clientLoad = undefined;
+        throw e instanceof Error ? e : new Error(String(e));
+      },
+    );
+    return this.clientLoad;
   }
 
   private adUrl(path: string): string {
@@ -83,7 +102,8 @@ export class SplashController extends Controller {
 
   /** Fetches the ad; rejects when the request fails or the answer holds no usable ad. */
   async getAdsData(): Promise<AdsConfigItem> {
-    const res = await this.client.post<string>(this.adUrl('/api/app/v2/ad/config'), '{"ad_type":1}', {
+    const client = this.client ?? (await this.loadClient());
+    const res = await client.post<string>(this.adUrl('/api/app/v2/ad/config'), '{"ad_type":1}', {
       headers: { 'Content-Type': 'application/json' },
       responseType: 'text',
       transformResponse: (d: unknown) => d,
@@ -112,7 +132,8 @@ export class SplashController extends Controller {
         action,
         ad_type: adType,
       });
-      const res = await this.client.post<string>(this.adUrl('/api/app/v2/ad/record'), body, {
+      const client = this.client ?? (await this.loadClient());
+      const res = await client.post<string>(this.adUrl('/api/app/v2/ad/record'), body, {
         headers: { 'Content-Type': 'application/json' },
         responseType: 'text',
         transformResponse: (d: unknown) => d,
