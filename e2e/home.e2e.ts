@@ -110,9 +110,14 @@ test.describe('the home feed', () => {
 
   test('a swipe plays the next episode in the same element and leaves nothing else playing', async ({
     page,
+    request,
   }) => {
     await openHome(page, visitor);
     await expectPlaying(page, /episode-1\.mp4$/);
+    // The next record's clip is on its way while the first plays, so the swipe starts at once.
+    await expect
+      .poll(async () => (await requestLog(request)).some((r) => r.path === '/media/landscape-1.mp4'))
+      .toBe(true);
     await swipeUp(page);
     await expectPlaying(page, /landscape-1\.mp4$/);
     await expect(feedPage(page, 2, 5).getByRole('button', { name: /海岛来信/ })).toBeVisible();
