@@ -20,6 +20,7 @@ import type { PlayerRepository } from '../../../data/repositories/PlayerReposito
 import type { LoginFlags } from '../../account';
 import type { PlayerParams } from '../player/PlayerPageStart';
 import type { WatchCountdown } from '../player/WatchCountdown';
+import type { PagerVideo } from '../video/PagerVideo';
 
 const TAG = 'HomeController';
 
@@ -55,22 +56,7 @@ export function hasWatchTask(flags: HomeFlags): boolean {
 }
 
 /** What the feed needs of a video controller. */
-export interface HomeVideo {
-  readonly isInitialized: boolean;
-  readonly isPlaying: boolean;
-  readonly hasError: boolean;
-  readonly errorDescription: string | undefined;
-  readonly position: number;
-  readonly duration: number;
-  attach(element: HTMLVideoElement): void;
-  initialize(): Promise<void>;
-  play(): Promise<boolean>;
-  pause(): void;
-  seekTo(seconds: number): void;
-  setLooping(looping: boolean): void;
-  subscribe(listener: () => void): () => void;
-  dispose(): Promise<void>;
-}
+export type HomeVideo = PagerVideo;
 
 /** The platform around the feed, handed in by the composition root (fakes in tests). */
 export interface HomePorts<V extends HomeVideo> {

@@ -10,6 +10,7 @@ import type { PlayerRepository } from '../../../data/repositories/PlayerReposito
 import type { RechargeSheetOptions } from '../../account';
 import type { PlayerParams } from './PlayerPageStart';
 import type { WatchCountdown } from './WatchCountdown';
+import type { PagerVideo } from '../video/PagerVideo';
 
 const TAG = 'PlayerController';
 
@@ -21,22 +22,7 @@ export const RECORD_NUMBER_MS = 2000;
 export const CAPTION_TIMEOUT_MS = 10_000;
 
 /** What the player needs of a video controller. */
-export interface PlayerVideo {
-  readonly isInitialized: boolean;
-  readonly isPlaying: boolean;
-  readonly hasError: boolean;
-  readonly errorDescription: string | undefined;
-  readonly position: number;
-  readonly duration: number;
-  attach(element: HTMLVideoElement): void;
-  initialize(): Promise<void>;
-  play(): Promise<boolean>;
-  pause(): void;
-  seekTo(seconds: number): void;
-  setLooping(looping: boolean): void;
-  subscribe(listener: () => void): () => void;
-  dispose(): Promise<void>;
-}
+export type PlayerVideo = PagerVideo;
 
 /** The platform around the player, handed in by the composition root (fakes in tests). */
 export interface PlayerPorts<V extends PlayerVideo> {
