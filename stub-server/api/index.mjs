@@ -9,4 +9,14 @@ import { routes as recharge } from './recharge.mjs';
 import { routes as theater } from './theater.mjs';
 import { routes as user } from './user.mjs';
 
-export const routes = { ...base, ...auth, ...player, ...home, ...theater, ...user, ...recharge, ...invite, ...bank };
+export const routes = {
+  ...base,
+  ...auth,
+  ...player,
+  ...home,
+  ...theater,
+  ...user,
+  ...recharge,
+  ...invite,
+  ...bank,
+};

@@ -57,7 +57,13 @@ describe('what a field keeps of an edit', () => {
 describe('saving the form', () => {
   it.each([
     ['an empty bank', { openBank: '' }, '请输入开户行', 'openBank', '开户行不能为空'],
-    ['a card number of 11 digits', { cardNumber: '62220202001' }, '请输入正确的银行卡号', 'cardNumber', '银行卡号不能少于12位'],
+    [
+      'a card number of 11 digits',
+      { cardNumber: '62220202001' },
+      '请输入正确的银行卡号',
+      'cardNumber',
+      '银行卡号不能少于12位',
+    ],
     ['an empty name', { userName: '' }, '请输入姓名', 'userName', '姓名不能为空'],
     ['a mobile of 10 digits', { mobile: '1380000009' }, '请输入11位手机号码', 'mobile', '手机号需为11位'],
   ] as const)('stops at %s with its toast and error text', async (_, change, toast, key, error) => {

@@ -18,7 +18,13 @@ beforeEach(async () => {
   http = new ScriptedHttp();
   const prefs = new PreferencesStore(new MemoryKeyValuePort());
   await prefs.load();
-  promotion = new PromotionController(http.provider, prefs, new EventBus(), http.loading, new RecordingToaster());
+  promotion = new PromotionController(
+    http.provider,
+    prefs,
+    new EventBus(),
+    http.loading,
+    new RecordingToaster(),
+  );
 });
 
 const withdrawal = (n: number) => `{"Date": "2026-11-${String(n).padStart(2, '0')}", "Amount": "${n}.00"}`;
@@ -33,7 +39,12 @@ describe('a page of a record list', () => {
     ['a bare list (a server that sends the whole list)', ok(`[${withdrawal(1)}, ${withdrawal(2)}]`), true, 2],
     ['no data', ok('null'), true, 0],
     ['a page without records', ok('{"total": 0, "perSize": 20}'), true, 0],
-    ['a record with a numeric amount', ok('{"total": 1, "perSize": 20, "records": [{"Date": "d", "Amount": 5}]}'), false, undefined],
+    [
+      'a record with a numeric amount',
+      ok('{"total": 1, "perSize": 20, "records": [{"Date": "d", "Amount": 5}]}'),
+      false,
+      undefined,
+    ],
     ['records that are no list', ok('{"total": 1, "perSize": 20, "records": {}}'), false, undefined],
     ['a "total" that is text', ok('{"total": "45", "perSize": 20, "records": []}'), false, undefined],
     ['a refusal', refused('请先登录'), false, undefined],
@@ -86,7 +97,9 @@ describe('a record page of the reward centre', () => {
     http.answer(InvitePaths.withdrawRecord, page(1, 1, 1));
     http.answer(
       InvitePaths.statistics,
-      ok('{"Level": 2, "InviteUsers": 1, "InviteSuccessUsers": 2, "CanWithDraw": "9.50", "NonWithDraw": "0", "TotalWithDraw": "0", "TotalPoints": "0"}'),
+      ok(
+        '{"Level": 2, "InviteUsers": 1, "InviteSuccessUsers": 2, "CanWithDraw": "9.50", "NonWithDraw": "0", "TotalWithDraw": "0", "TotalPoints": "0"}',
+      ),
     );
     const list = withdrawals();
     list.load();
@@ -125,8 +138,14 @@ describe('a record page of the reward centre', () => {
 
 describe('the rows of the invitation records', () => {
   it.each([
-    [['A', 'A', 'B'], [true, false, true]],
-    [['A', 'B', 'A'], [true, true, true]],
+    [
+      ['A', 'A', 'B'],
+      [true, false, true],
+    ],
+    [
+      ['A', 'B', 'A'],
+      [true, true, true],
+    ],
     [['A'], [true]],
   ])('dates %j open a day at %j', (dates, opens) => {
     const rows = dates.map((Date) => ({ Date }));

@@ -2,7 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginEvent, UpdateBankInfo } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
-import { emptyInvitationStatistics, type InvitationStatisticsEntity } from '../../../data/records/InviteEntities';
+import {
+  emptyInvitationStatistics,
+  type InvitationStatisticsEntity,
+} from '../../../data/records/InviteEntities';
 import { RecordingToaster } from '../../../services/Toaster';
 import { held, ok, refused, ScriptedHttp, settle } from '../testing/scriptedHttp';
 import { AmountTexts } from './amountRules';
@@ -19,7 +22,12 @@ const ACCOUNT =
   '{"Id": "301", "OpenBank": "蓝屿银行", "CardNumber": "6222020200112233445", "UserName": "林小满", "Mobile": "13800000090"}';
 const CHANGED =
   '{"Id": "301", "OpenBank": "蓝屿银行北区", "CardNumber": "6222020200112233445", "UserName": "林小满", "Mobile": "13800000090"}';
-const FORM = { openBank: '蓝屿银行北区', cardNumber: '6222020200112233445', userName: '林小满', mobile: '13800000090' };
+const FORM = {
+  openBank: '蓝屿银行北区',
+  cardNumber: '6222020200112233445',
+  userName: '林小满',
+  mobile: '13800000090',
+};
 
 /** Dialogs that are confirmed at once when `autoConfirm`, recording what was asked. */
 class RecordingDialogs implements BankDialogs {
@@ -60,8 +68,18 @@ describe('loading the account', () => {
   it.each([
     ['an account', ok(ACCOUNT), '301', []],
     ['no account (null)', ok('null'), undefined, []],
-    ['an account without its mobile', ok('{"Id": "1", "OpenBank": "b", "CardNumber": "c", "UserName": "n"}'), undefined, []],
-    ['a card number sent as a number', ok(ACCOUNT.replace('"6222020200112233445"', '6222020200112233445')), undefined, []],
+    [
+      'an account without its mobile',
+      ok('{"Id": "1", "OpenBank": "b", "CardNumber": "c", "UserName": "n"}'),
+      undefined,
+      [],
+    ],
+    [
+      'a card number sent as a number',
+      ok(ACCOUNT.replace('"6222020200112233445"', '6222020200112233445')),
+      undefined,
+      [],
+    ],
     ['a refusal with a text', refused('请先登录'), undefined, ['请先登录']],
     ['a refusal without one', refused(), undefined, ['操作失败']],
   ])('%s', async (_, answer, id, toasts) => {
@@ -158,7 +176,11 @@ describe('deleting the account', () => {
     http.answer(BankPaths.delAccount, ok('null'));
     bank.showDeleteBankDialog();
     await settle();
-    expect(dialogs.asked[0]).toMatchObject({ tag: BankDialogTags.delete, title: '删除收款账户', confirmText: '删除' });
+    expect(dialogs.asked[0]).toMatchObject({
+      tag: BankDialogTags.delete,
+      title: '删除收款账户',
+      confirmText: '删除',
+    });
     expect(http.callsTo(BankPaths.delAccount)[0]?.options.params).toEqual({ id: '301' });
     expect(bank.bankEntity).toBeUndefined();
     expect(announced).toBe(1);
