@@ -9,7 +9,7 @@ import type { EventBus } from '../../../core/events/EventBusManager';
 import type { RequestParams } from '../../../core/http/requestFlags';
 import { tr } from '../../../core/i18n/translate';
 import { Controller } from '../../../core/kit/Controller';
-import { logD, logE } from '../../../core/log/log';
+import { logE } from '../../../core/log/log';
 import { PageLoader, type PageOutcome, type PageRecord } from '../../../core/paging/PageLoader';
 import { PrefKeys, type PreferencesStore } from '../../../core/prefs/PreferencesStore';
 import type { CommendVideo } from '../../../data/records/CommendVideoEntity';
@@ -20,14 +20,14 @@ import type { PlayerRepository } from '../../../data/repositories/PlayerReposito
 import type { LoginFlags } from '../../account';
 import type { PlayerParams } from '../player/PlayerPageStart';
 import type { WatchCountdown } from '../player/WatchCountdown';
+import { PagerPlayback } from '../video/PagerPlayback';
 import type { PagerVideo } from '../video/PagerVideo';
 
 const TAG = 'HomeController';
 
 /** Records per feed page. */
 export const HOME_PAGE_SIZE = 5;
-/** Quiet time after a video's last notification before the feed looks at it. */
-export const NOTIFICATION_DEBOUNCE_MS = 100;
+export { NOTIFICATION_DEBOUNCE_MS } from '../video/PagerPlayback';
 /** How long the record-number line shows after a video is ready. */
 export const RECORD_NUMBER_MS = 2000;
 
@@ -112,28 +112,21 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
   signedCount = 0;
   signedEntity: SignedEntity = {};
   signedConfigs: readonly SignedConfig[] = [];
-  /** The feed is meant to play; the pages show the play image while it is false. */
-  playingNotifier = true;
-
   isLogin = false;
   isVisitor = false;
   isNewInvite = false;
   /** The index of the record on screen. */
   current = 0;
   currentUrl = '';
-  videoController: V | undefined;
-  /** The video on screen is ready; until then every page shows the loading state. */
-  videoInit = false;
   /** A sign request is on its way. */
   signing = false;
 
   /** The feed's pages; "total" counts pages here. */
   readonly feed: PageLoader<CommendVideo>;
+  /** The one video of the feed's pages. */
+  private readonly playback: PagerPlayback<V>;
 
-  private element: HTMLVideoElement | undefined;
   private started = false;
-  /** Grows with every video change: a superseded preparation stops where it stands. */
-  private prepareSeq = 0;
   /** The home tab is the main page's selected tab. */
   private tabShown = true;
   /** Another page covers the main page, or the app is in the background. */
@@ -141,8 +134,6 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
   /** The video played when the page was covered, so it plays again when uncovered. */
   private resumeOnReturn = false;
   private recordTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly videoTimers = new Map<V, ReturnType<typeof setTimeout>>();
-  private readonly videoCancels = new Map<V, () => void>();
   private readonly cancels: (() => void)[] = [];
 
   constructor(
@@ -159,6 +150,35 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
       fetch: ({ page, perSize }) => this.playerRepository.getCommendCollections({ page, perSize }),
       onChange: () => this.update(),
     });
+    this.playback = new PagerPlayback<V>({
+      tag: TAG,
+      update: () => this.update(),
+      onPlayingSettled: (playing) => {
+        if (playing) this.countdown.resumeCountdown();
+        else this.countdown.pauseCountdown();
+      },
+      onReady: () => {
+        this.beginHideFiling();
+        if (this.shown) this.playback.play();
+        else this.playback.playing = false;
+        this.update();
+        this.preloadNext();
+      },
+    });
+  }
+
+  get videoController(): V | undefined {
+    return this.playback.video;
+  }
+
+  /** The video on screen is ready; until then every page shows the loading state. */
+  get videoInit(): boolean {
+    return this.playback.ready;
+  }
+
+  /** The feed is meant to play; the pages show the play image while it is false. */
+  get playingNotifier(): boolean {
+    return this.playback.playing;
   }
 
   get feedList(): readonly CommendVideo[] {
@@ -300,53 +320,17 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
 
   /** The element every video of the feed plays in. */
   bindVideoElement(element: HTMLVideoElement): void {
-    this.element = element;
-    this.videoController?.attach(element);
+    this.playback.bindElement(element);
   }
 
   /** Puts a controller for `currentUrl` in place of the last one. */
   private urlChange(): void {
-    const seq = ++this.prepareSeq;
-    const old = this.videoController;
-    if (old !== undefined) this.releaseVideo(old);
-    this.videoInit = false;
-    const video = this.ports.createVideo(this.currentUrl);
-    this.videoController = video;
+    const old = this.playback.letGo();
     // The new controller takes the element first, so the old one, disposed after, leaves
     // the new source alone.
-    if (this.element !== undefined) video.attach(this.element);
-    if (old !== undefined) void old.dispose();
-    this.videoCancels.set(
-      video,
-      video.subscribe(() => {
-        clearTimeout(this.videoTimers.get(video));
-        this.videoTimers.set(
-          video,
-          setTimeout(() => {
-            this.videoTimers.delete(video);
-            if (this.videoController === video) this.videoListener(video);
-          }, NOTIFICATION_DEBOUNCE_MS),
-        );
-      }),
-    );
-    this.update();
-    video.initialize().then(
-      () => {
-        // A newer swipe has its own preparation: this one must not touch the video on screen.
-        if (seq !== this.prepareSeq || this.videoController !== video || this.isClosed) return;
-        video.setLooping(true);
-        this.beginHideFiling();
-        this.videoInit = true;
-        if (this.shown) this.play(video);
-        else this.playingNotifier = false;
-        this.update();
-        this.preloadNext();
-      },
-      (e: unknown) => {
-        logE(TAG, `video not ready: ${e instanceof Error ? e.message : String(e)}`);
-        if (this.videoController === video && !this.isClosed) this.update();
-      },
-    );
+    this.playback.show(this.ports.createVideo(this.currentUrl), () => {
+      if (old !== undefined) void old.dispose();
+    });
   }
 
   private get shown(): boolean {
@@ -359,51 +343,9 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     this.ports.preload(videoUrlOf(this.feedList[this.current + 1]));
   }
 
-  private releaseVideo(video: V): void {
-    this.videoCancels.get(video)?.();
-    this.videoCancels.delete(video);
-    clearTimeout(this.videoTimers.get(video));
-    this.videoTimers.delete(video);
-  }
-
-  /** The video after a quiet spell: the countdown follows it, an ended video restarts paused. */
-  private videoListener(video: V): void {
-    if (this.isClosed) return;
-    if (video.isPlaying) this.countdown.resumeCountdown();
-    else this.countdown.pauseCountdown();
-    if (!video.hasError) {
-      if (video.isInitialized && video.duration > 0 && video.position >= video.duration) {
-        video.seekTo(0);
-        video.pause();
-      }
-    } else {
-      this.update();
-    }
-  }
-
-  private play(video: V): void {
-    this.playingNotifier = true;
-    void video.play().then((started) => {
-      // The platform may refuse to start (autoplay rules): the play image must show then.
-      if (!started && this.videoController === video && !video.isPlaying && !this.isClosed) {
-        this.playingNotifier = false;
-        this.update();
-      }
-    });
-  }
-
   /** A tap on the video: a playing video pauses, any other plays. */
   playOrPauseVideo(): void {
-    const video = this.videoController;
-    if (video === undefined) return;
-    logD(TAG, `isPlaying: ${String(video.isPlaying)}`);
-    if (video.isPlaying) {
-      video.pause();
-      this.playingNotifier = false;
-    } else {
-      this.play(video);
-    }
-    this.update();
+    this.playback.playOrPause();
   }
 
   // ---- likes, collects and the whole drama --------------------------------------------
@@ -518,13 +460,12 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     const video = this.videoController;
     if (video === undefined || this.covered) return;
     if (index !== 0) {
-      this.playingNotifier = false;
-      video.pause();
+      this.playback.pause();
     } else if (this.videoInit) {
       // The home tab plays whatever state its video was left in.
-      this.play(video);
+      this.playback.play();
     } else {
-      this.playingNotifier = true;
+      this.playback.playing = true;
     }
     this.update();
   }
@@ -536,8 +477,7 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     // Meant to play: playing now, or still being prepared on the home tab.
     this.resumeOnReturn = this.tabShown && (video?.isPlaying === true || !this.videoInit);
     if (video?.isPlaying === true) {
-      video.pause();
-      this.playingNotifier = false;
+      this.playback.pause();
       this.update();
     }
     this.countdown.pauseCountdown();
@@ -552,7 +492,7 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     this.covered = false;
     const video = this.videoController;
     if (video !== undefined && this.resumeOnReturn && this.tabShown && this.videoInit && !video.isPlaying) {
-      this.play(video);
+      this.playback.play();
       this.update();
     }
     this.resumeOnReturn = false;
@@ -563,14 +503,8 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     this.countdown.pauseCountdown();
     this.countdown.dispose();
     clearTimeout(this.recordTimer);
-    this.prepareSeq++;
+    this.playback.close();
     this.feed.reset();
     this.ports.preload('');
-    const video = this.videoController;
-    this.videoController = undefined;
-    if (video !== undefined) {
-      this.releaseVideo(video);
-      void video.dispose();
-    }
   }
 }

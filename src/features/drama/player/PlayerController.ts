@@ -10,12 +10,12 @@ import type { PlayerRepository } from '../../../data/repositories/PlayerReposito
 import type { RechargeSheetOptions } from '../../account';
 import type { PlayerParams } from './PlayerPageStart';
 import type { WatchCountdown } from './WatchCountdown';
+import { PagerPlayback } from '../video/PagerPlayback';
 import type { PagerVideo } from '../video/PagerVideo';
 
 const TAG = 'PlayerController';
 
-/** Quiet time after a video's last notification before the page looks at it. */
-export const NOTIFICATION_DEBOUNCE_MS = 100;
+export { NOTIFICATION_DEBOUNCE_MS } from '../video/PagerPlayback';
 /** How long the record-number line shows after a video is ready. */
 export const RECORD_NUMBER_MS = 2000;
 /** A caption file that has not arrived by then is given up: the episode plays without captions. */
@@ -75,7 +75,6 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   info: Info = {};
   episodes: VideoDetail[] = [];
   captionMap: ReadonlyMap<number, string> = new Map();
-  playingNotifier = true;
   isCollected = false;
   collections = 0;
   playMode = 0;
@@ -90,9 +89,6 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   /** The route named an episode: every page's label then shows `lookedTo`. */
   hasLookedTo = false;
   currentUrl = '';
-  videoController: V | undefined;
-  /** The video of the episode on screen is ready. */
-  videoInit = false;
   /**
    * Between two videos: the old one is let go and the new one not made yet. Only then do the
    * pages show the cover; before the first video they show the loading state.
@@ -101,11 +97,10 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   /** The drama has been asked for and answered (successfully or not). */
   loaded = false;
 
-  private element: HTMLVideoElement | undefined;
   /** Grows with every page change: a reply for an older one may change data, never the screen. */
   private pageSeq = 0;
-  /** Grows with every video change: a superseded preparation stops where it stands. */
-  private prepareSeq = 0;
+  /** The one video of the pager. */
+  private readonly playback: PagerPlayback<V>;
   private readonly unlocking = new Map<string, Promise<VideoDetail | undefined>>();
   private collecting = false;
   /** Counts the like taps per page, so a failed answer knows whether a later tap built on it. */
@@ -113,8 +108,6 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   private covered = false;
   private opened = false;
   private recordTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly videoTimers = new Map<V, ReturnType<typeof setTimeout>>();
-  private readonly videoCancels = new Map<V, () => void>();
   private captionAbort: AbortController | undefined;
   private cancelCollect: (() => void) | undefined;
 
@@ -125,6 +118,34 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   ) {
     super();
     countdown.onChange = () => this.update();
+    this.playback = new PagerPlayback<V>({
+      tag: TAG,
+      update: () => this.update(),
+      onPlayingSettled: (playing) => {
+        if (playing) this.countdown.resumeCountdown();
+        else this.countdown.pauseCountdown();
+      },
+      onReady: () => {
+        this.beginHideFiling();
+        this.update();
+        // Covered by another page: the video waits for the page to come back.
+        if (!this.covered) this.playOrPauseVideo();
+      },
+    });
+  }
+
+  get videoController(): V | undefined {
+    return this.playback.video;
+  }
+
+  /** The video of the episode on screen is ready. */
+  get videoInit(): boolean {
+    return this.playback.ready;
+  }
+
+  /** The video is meant to play; the pages show the play image while it is false. */
+  get playingNotifier(): boolean {
+    return this.playback.playing;
   }
 
   // ---- opening ---------------------------------------------------------------------
@@ -292,7 +313,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   async loadSRTCaptions(): Promise<CaptionCue[]> {
     const url = this.srtUrl;
     if (url === '') return [];
-    const prepare = this.prepareSeq;
+    const prepare = this.playback.changes;
     this.captionMap = new Map();
     this.captionAbort?.abort();
     const abort = new AbortController();
@@ -302,7 +323,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
       const answer = await this.ports.getText(url, { signal: abort.signal });
       if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
       const cues = parseSubRip(answer.text);
-      if (prepare === this.prepareSeq) this.captionMap = captionsBySecond(cues);
+      if (prepare === this.playback.changes) this.captionMap = captionsBySecond(cues);
       return cues;
     } catch (e) {
       logE(TAG, `captions not loaded: ${e instanceof Error ? e.message : String(e)}`);
@@ -330,8 +351,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
 
   /** The element every video of the pager plays in. */
   bindVideoElement(element: HTMLVideoElement): void {
-    this.element = element;
-    this.videoController?.attach(element);
+    this.playback.bindElement(element);
   }
 
   /** The pager shows page `index` now. */
@@ -409,96 +429,32 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
 
   /** Replaces the page's video controller with one for `currentUrl`. */
   private urlChange(): void {
-    const seq = ++this.prepareSeq;
-    const old = this.videoController;
+    const old = this.playback.letGo();
     if (old === undefined) {
-      this.initController(seq);
+      this.initController();
       return;
     }
-    this.releaseVideo(old);
-    this.videoController = undefined;
+    const seq = this.playback.changes;
     this.replacingVideo = true;
-    this.videoInit = false;
     this.update();
     this.ports.afterFrame(() => {
       void old.dispose().then(() => {
-        if (seq === this.prepareSeq && !this.isClosed) this.initController(seq);
+        if (seq === this.playback.changes && !this.isClosed) this.initController();
       });
     });
   }
 
-  private initController(seq: number): void {
+  private initController(): void {
     const video = this.ports.createVideo(this.currentUrl, this.loadSRTCaptions());
-    this.videoController = video;
     this.replacingVideo = false;
-    if (this.element !== undefined) video.attach(this.element);
-    const episode = this.episodes[this.lookedTo - 1];
-    if (episode?.id !== undefined) void this.sendLookTo(this.generalTheaterId, episode.id, this.lookedTo);
-    this.videoCancels.set(
-      video,
-      video.subscribe(() => {
-        clearTimeout(this.videoTimers.get(video));
-        this.videoTimers.set(
-          video,
-          setTimeout(() => {
-            this.videoTimers.delete(video);
-            this.videoListener();
-          }, NOTIFICATION_DEBOUNCE_MS),
-        );
-      }),
-    );
-    this.update();
-    video.initialize().then(
-      () => {
-        if (seq !== this.prepareSeq || this.videoController !== video || this.isClosed) return;
-        video.setLooping(true);
-        this.beginHideFiling();
-        this.videoInit = true;
-        this.update();
-        // Covered by another page: the video waits for the page to come back.
-        if (!this.covered) this.playOrPauseVideo();
-      },
-      (e: unknown) => {
-        logE(TAG, `video not ready: ${e instanceof Error ? e.message : String(e)}`);
-        if (this.videoController === video) this.update();
-      },
-    );
-  }
-
-  private releaseVideo(video: V): void {
-    this.videoCancels.get(video)?.();
-    this.videoCancels.delete(video);
-    clearTimeout(this.videoTimers.get(video));
-    this.videoTimers.delete(video);
-  }
-
-  /** The page's controller after a quiet spell: the countdown follows it, an ended video restarts paused. */
-  private videoListener(): void {
-    const video = this.videoController;
-    if (video === undefined || this.isClosed) return;
-    if (video.isPlaying) this.countdown.resumeCountdown();
-    else this.countdown.pauseCountdown();
-    if (!video.hasError) {
-      if (video.isInitialized && video.duration > 0 && video.position >= video.duration) {
-        video.seekTo(0);
-        video.pause();
-      }
-    } else {
-      this.update();
-    }
+    this.playback.show(video, () => {
+      const episode = this.episodes[this.lookedTo - 1];
+      if (episode?.id !== undefined) void this.sendLookTo(this.generalTheaterId, episode.id, this.lookedTo);
+    });
   }
 
   playOrPauseVideo(): void {
-    const video = this.videoController;
-    if (video === undefined) return;
-    logD(TAG, `isPlaying: ${String(video.isPlaying)}`);
-    if (video.isPlaying) {
-      video.pause();
-      this.playingNotifier = false;
-    } else {
-      this.play(video);
-    }
-    this.update();
+    this.playback.playOrPause();
   }
 
   /** A tap on the video: pause a playing one, play any other. */
@@ -506,20 +462,9 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     const video = this.videoController;
     if (video === undefined) return;
     if (video.isPlaying) video.pause();
-    else this.play(video);
-    this.playingNotifier = video.isPlaying;
+    else this.playback.play();
+    this.playback.playing = video.isPlaying;
     this.update();
-  }
-
-  private play(video: V): void {
-    this.playingNotifier = true;
-    void video.play().then((started) => {
-      // The platform may refuse to start (autoplay rules): the play image must show then.
-      if (!started && this.videoController === video && !video.isPlaying) {
-        this.playingNotifier = false;
-        this.update();
-      }
-    });
   }
 
   // ---- buttons -----------------------------------------------------------------------
@@ -583,8 +528,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.covered = true;
     const video = this.videoController;
     if (video?.isPlaying === true) {
-      video.pause();
-      this.playingNotifier = false;
+      this.playback.pause();
       this.update();
     }
     this.countdown.pauseCountdown();
@@ -595,7 +539,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.covered = false;
     const video = this.videoController;
     if (video !== undefined && !video.isPlaying && this.videoInit) {
-      this.play(video);
+      this.playback.play();
       this.update();
     }
     this.countdown.resumeCountdown();
@@ -613,12 +557,6 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.countdown.dispose();
     clearTimeout(this.recordTimer);
     this.captionAbort?.abort();
-    this.prepareSeq++;
-    const video = this.videoController;
-    this.videoController = undefined;
-    if (video !== undefined) {
-      this.releaseVideo(video);
-      void video.dispose();
-    }
+    this.playback.close();
   }
 }
