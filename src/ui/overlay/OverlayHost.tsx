@@ -1,11 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { CustomLoadingWidget } from '../dialogs/CustomLoadingWidget';
-import { CustomErrorWidget, CustomFailureWidget, CustomSuccessWidget } from '../dialogs/CustomNoticeWidget';
-import { CustomToastWidget } from '../dialogs/CustomToastWidget';
 import { useBottomSheetView } from '../sheet/lazyBottomSheet';
 import { Sheets } from '../sheet/SheetStore';
-import { Overlay, type DialogEntry, type OverlayStore, type ToastEntry } from './Overlay';
+import { useOverlayViews } from './lazyOverlayViews';
+import { Overlay, type DialogEntry, type OverlayStore } from './Overlay';
 import './overlay.css';
 
 function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore }) {
@@ -19,24 +17,6 @@ function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore
           {entry.view}
         </div>
       </div>
-    </div>
-  );
-}
-
-function Toast({ toast }: { toast: ToastEntry }) {
-  const { content } = toast;
-  let view;
-  if (content.kind === 'text') view = <CustomToastWidget message={content.text} />;
-  else if (content.kind === 'view') view = content.view;
-  else if (content.notice === 'success') view = <CustomSuccessWidget message={content.text} />;
-  else if (content.notice === 'failure') view = <CustomFailureWidget message={content.text} />;
-  else view = <CustomErrorWidget message={content.text} />;
-  return (
-    <div
-      key={toast.id}
-      className={toast.leaving ? 'ui-toast-layer ui-toast-layer--leaving' : 'ui-toast-layer'}
-    >
-      {view}
     </div>
   );
 }
@@ -55,6 +35,7 @@ export function OverlayHost() {
   // Sheets that belong to a page are drawn in the page stack (`RouteSheets`).
   const sheets = allSheets.filter((e) => e.anchor === undefined);
   const BottomSheet = useBottomSheetView(sheets.length > 0);
+  const views = useOverlayViews(state.toast !== undefined || state.stack.some((e) => e.kind === 'loading'));
   return createPortal(
     <div className="ui-overlay-host">
       {BottomSheet !== undefined &&
@@ -63,12 +44,12 @@ export function OverlayHost() {
         entry.kind === 'dialog' ? (
           <DialogLayer key={entry.id} entry={entry} store={store} />
         ) : (
-          <div key={entry.id} className="ui-overlay-layer ui-loading-layer">
-            <CustomLoadingWidget message={entry.message} />
-          </div>
+          views !== undefined && <views.LoadingLayer key={entry.id} entry={entry} />
         ),
       )}
-      {state.toast !== undefined && <Toast key={state.toast.id} toast={state.toast} />}
+      {state.toast !== undefined && views !== undefined && (
+        <views.ToastLayer key={state.toast.id} toast={state.toast} />
+      )}
     </div>,
     document.body,
   );
