@@ -21,6 +21,11 @@ import { runStartUp } from './runStartUp';
 
 let platform: PlatformPorts | undefined;
 
+/** Resolves after the next frame, behind whatever was scheduled for it before. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 async function main(): Promise<void> {
   // Reading the settings validates them: a malformed build stops here, by name.
   void settings;
@@ -38,6 +43,10 @@ async function main(): Promise<void> {
   defineSplashRecipes();
   const splash = Get.putDefined(SplashController);
   if (firstOpen) await prepareSplashAd(splash);
+  // On the first run the controller asks for consent in its ready hook, a frame after its
+  // registration. Showing the app after that hook draws the splash and the dialog in one
+  // first screen, instead of the splash alone and the dialog a frame later.
+  else await afterNextFrame();
 
   await firstPage;
 

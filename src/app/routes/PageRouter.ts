@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { RouteTable } from '../../core/nav/NavigatorView';
 import { Routes } from '../../features/routes/Routes';
 import { lazyPage } from './lazyPage';
+import { SplashPage } from './pages/SplashRoute';
 
 // Every page is its own chunk, so the first route's bundle holds only the shell.
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
@@ -16,10 +17,9 @@ const placeholder = page(
 /** The named routes, in table order. */
 export const PageRouter: { routes: RouteTable } = {
   routes: {
-    [Routes.splash]: page(
-      () => import('./pages/SplashRoute'),
-      (m) => m.SplashPage,
-    ),
+    // The first run's first page is part of the first bundle: the consent dialog over it
+    // is the first screen, and fetching the page would come before it.
+    [Routes.splash]: SplashPage,
     [Routes.adSplash]: page(
       () => import('./pages/SplashScreenRoute'),
       (m) => m.SplashScreenPage,

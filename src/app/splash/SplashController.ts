@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import type { CustomCacheManager } from '../../core/cache/CustomCacheManager';
 import { settings } from '../../core/config/settings';
 import { isJsonObject, parseJson } from '../../core/json/Json';
@@ -27,6 +26,33 @@ async function loadSplashMediaCache(): Promise<SplashMediaCache> {
   const { CustomCacheManager } = await import('../../core/cache/CustomCacheManager');
   return new CustomCacheManager();
 }
+
+/** What the ad requests need of a bare client: a POST whose answer is read as text. */
+export interface BareClient {
+  post(
+    url: string,
+    body: string,
+    config: {
+      headers: Record<string, string>;
+      responseType: 'text';
+      transformResponse: (data: unknown) => unknown;
+    },
+  ): Promise<{ status: number; data: unknown }>;
+}
+
+/**
+ * The platform's own fetch as the bare client: no interceptor, no token. An answer outside
+ * 2xx fails, as on a default client. It needs no code of its own, so a later launch, which
+ * waits for the ad before it shows anything, loads no client library first.
+ */
+const fetchClient: BareClient = {
+  async post(url, body, { headers }) {
+    const res = await fetch(url, { method: 'POST', headers, body });
+    const data = await res.text();
+    if (!res.ok) throw new Error(`Request failed with status code ${res.status}`);
+    return { status: res.status, data };
+  },
+};
 
 /** The ad splash's video, one per preparation: a new preparation gets a new element. */
 export interface AdPlayer {
@@ -68,32 +94,13 @@ export class SplashController extends Controller {
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Each preparation of the player gets a number; a newer one, or closing, stops older ones. */
   private generation = 0;
-  /** The bare client; made at the first ad request unless one was handed in. */
-  private client: AxiosInstance | undefined;
-  private clientLoad: Promise<AxiosInstance> | undefined;
 
   constructor(
     private readonly navigation: SplashNavigation,
-    client?: AxiosInstance,
+    private readonly client: BareClient = fetchClient,
     private readonly mediaCache: () => Promise<SplashMediaCache> = loadSplashMediaCache,
   ) {
     super();
-    this.client = client;
-  }
-
-  /**
-   * The bare client's code is loaded with the first ad request: the first-run consent,
-   * which makes none, is drawn without it.
-   */
-  private loadClient(): Promise<AxiosInstance> {
-    this.clientLoad ??= import('axios').then(
-      ({ default: axios }) => (this.client = axios.create()),
-      (e: unknown) => {
-        this.clientLoad = undefined;
-        throw e instanceof Error ? e : new Error(String(e));
-      },
-    );
-    return this.clientLoad;
   }
 
   private adUrl(path: string): string {
@@ -102,8 +109,7 @@ export class SplashController extends Controller {
 
   /** Fetches the ad; rejects when the request fails or the answer holds no usable ad. */
   async getAdsData(): Promise<AdsConfigItem> {
-    const client = this.client ?? (await this.loadClient());
-    const res = await client.post<string>(this.adUrl('/api/app/v2/ad/config'), '{"ad_type":1}', {
+    const res = await this.client.post(this.adUrl('/api/app/v2/ad/config'), '{"ad_type":1}', {
       headers: { 'Content-Type': 'application/json' },
       responseType: 'text',
       transformResponse: (d: unknown) => d,
@@ -132,8 +138,7 @@ export class SplashController extends Controller {
         action,
         ad_type: adType,
       });
-      const client = this.client ?? (await this.loadClient());
-      const res = await client.post<string>(this.adUrl('/api/app/v2/ad/record'), body, {
+      const res = await this.client.post(this.adUrl('/api/app/v2/ad/record'), body, {
         headers: { 'Content-Type': 'application/json' },
         responseType: 'text',
         transformResponse: (d: unknown) => d,
