@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './scripts/build/compileHintsPlugin';
 import { validateSettings } from './src/core/config/settingsSchema';
 
 // Settings are compiled in. Validating them here stops a build whose settings are
@@ -13,6 +14,7 @@ export default defineConfig(({ mode }) => ({
         validateSettings(config.env as Record<string, string | undefined>);
       },
     },
+    compileHintsPlugin(),
   ],
   define: {
     // Test builds carry the scriptable SDK fakes; release builds drop them.

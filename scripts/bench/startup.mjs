@@ -54,7 +54,7 @@ const kinds = {
 };
 
 /** One cold load: the marks and the scripts fetched before the first screen. */
-async function load(browser, url, kind, throttle) {
+export async function load(browser, url, kind, throttle) {
   const { targets, seed } = kinds[kind];
   const initScripts = [...(seed === undefined ? [] : [[seed, undefined]]), [probe, targets]];
   const { context, page } = await openPhonePage(browser, { throttle, initScripts });
@@ -117,8 +117,13 @@ function reportFirstRoute(label, files, dist, chunks) {
     console.log(`  ${name}  ${(gzipOf(dist, name) / 1024).toFixed(1)} kB gzip`);
   }
   const sorted = [...groups].sort((a, b) => b[1] - a[1]);
+  const shown = sorted.slice(0, 24);
+  const rest = sorted.slice(shown.length);
+  const kb = (n) => `${(n / 1024).toFixed(1).padStart(7)} kB`;
   console.log('  carries (size as rendered into the chunk, before minifying):');
-  for (const [group, size] of sorted) console.log(`    ${(size / 1024).toFixed(1).padStart(7)} kB  ${group}`);
+  for (const [group, size] of shown) console.log(`    ${kb(size)}  ${group}`);
+  if (rest.length > 0)
+    console.log(`    ${kb(rest.reduce((n, [, size]) => n + size, 0))}  ${rest.length} smaller groups`);
   return total;
 }
 
@@ -144,9 +149,12 @@ export async function benchStartUp({ browser, bareUrl, appUrl, throttle, runs, a
     laterScripts = l.scripts;
   }
   const bareMedian = median(times.bare);
+  // Each app load is also set against the bare load of its own round, which met the same
+  // machine load: the median of those ratios is the steadier figure on a busy machine.
   const row = (label, values) => {
     const m = median(values);
-    return [label, ms(m), ms(bareMedian), (m / bareMedian).toFixed(2)];
+    const paired = median(values.map((v, i) => v / times.bare[i]));
+    return [label, ms(m), ms(bareMedian), (m / bareMedian).toFixed(2), paired.toFixed(2)];
   };
   console.log(
     `\nStart-up, CPU ${throttle}x slower, 360x780, ${runs} cold loads of each, in turn (time of the frame that first shows the screen)`,
@@ -156,7 +164,7 @@ export async function benchStartUp({ browser, bareUrl, appUrl, throttle, runs, a
     row('later launch: ad splash', times.laterSplash),
     row('later launch: main page (ad skipped at once)', times.laterMain),
   ];
-  printTable(['screen', 'app median', 'bare median', 'app ÷ bare'], rows);
+  printTable(['screen', 'app median', 'bare median', 'app ÷ bare', 'per round'], rows);
   const bareGzip = reportFirstRoute('bare page', bareScripts, bare.dist, bare.chunks);
   const firstGzip = reportFirstRoute(
     'first run, scripts loaded before the consent dialog',
@@ -174,6 +182,7 @@ export async function benchStartUp({ browser, bareUrl, appUrl, throttle, runs, a
     rows,
     bareMedian,
     firstRunRatio: median(times.firstRun) / bareMedian,
+    firstRunPaired: median(times.firstRun.map((v, i) => v / times.bare[i])),
     gzip: { bare: bareGzip, firstRun: firstGzip, later: laterGzip },
   };
 }

@@ -1,0 +1,30 @@
+import type { Plugin } from 'vite';
+
+/** Chromium's magic comment: compile every function of the file while it streams in. */
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the entry chunk for eager compilation. Nearly everything in it runs before the
+ * first screen is drawn (React and the app's shell), and Chromium, the Android web view
+ * included, then compiles it on its streaming thread while the file downloads, instead of
+ * function by function on the main thread as each is first called. Page chunks are left
+ * to the usual lazy compilation: most of their code waits for a tap.
+ */
+export function compileHintsPlugin(): Plugin {
+  return {
+    name: 'first-screen-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // Last, after minifying (which would drop the comment) and after the preload helper's
+    // own header is written: the comment must open the file.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry && !chunk.code.startsWith(HINT))
+            chunk.code = HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
