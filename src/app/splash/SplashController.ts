@@ -6,6 +6,7 @@ import { logD, logE } from '../../core/log/log';
 import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
 import { Utils } from '../../core/utils/Utils';
 import { AdsConfigItem, AdsEntity } from '../../data/records/AdsEntity';
+import { nativeHttpRequest, type NativeHttpPlugin } from '../../platform/http/NativeHttp';
 
 const TAG = 'SplashController';
 /** The tag of the ad splash's own log lines. */
@@ -45,7 +46,7 @@ export interface BareClient {
  * 2xx fails, as on a default client. It needs no code of its own, so a later launch, which
  * waits for the ad before it shows anything, loads no client library first.
  */
-const fetchClient: BareClient = {
+export const fetchClient: BareClient = {
   async post(url, body, { headers }) {
     const res = await fetch(url, { method: 'POST', headers, body });
     const data = await res.text();
@@ -53,6 +54,21 @@ const fetchClient: BareClient = {
     return { status: res.status, data };
   },
 };
+
+/**
+ * The bare client over the device's own HTTP stack, as every other request of the Android
+ * shell goes: the API server then needs no CORS headers for the ad requests either.
+ */
+export function nativeBareClient(plugin: NativeHttpPlugin): BareClient {
+  return {
+    async post(url, body, { headers }) {
+      const answer = await nativeHttpRequest({ url, method: 'POST', headers, body, as: 'text' }, plugin);
+      if (answer.status < 200 || answer.status > 299)
+        throw new Error(`Request failed with status code ${answer.status}`);
+      return { status: answer.status, data: answer.text };
+    },
+  };
+}
 
 /** The ad splash's video, one per preparation: a new preparation gets a new element. */
 export interface AdPlayer {

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Get } from '../../core/kit/Container';
@@ -25,10 +24,7 @@ async function openPreferences(values: Record<string, string>): Promise<void> {
 
 /** Registers the controller as start-up does, then opens the page and lets a frame pass. */
 async function startUp(): Promise<{ controller: SplashController; unmount: () => void }> {
-  const controller = Get.put(
-    SplashController,
-    () => new SplashController(navigation, { post } as unknown as AxiosInstance),
-  );
+  const controller = Get.put(SplashController, () => new SplashController(navigation, { post }));
   const view = render(<SplashPage />);
   await act(() => vi.advanceTimersByTimeAsync(100));
   return { controller, unmount: view.unmount };
