@@ -14,6 +14,7 @@ import { createStubServer } from '../stub-server/server.mjs';
 import { launchChromium } from './bench/browser.mjs';
 import { buildApp, buildBare } from './bench/build.mjs';
 import { benchStartUp } from './bench/startup.mjs';
+import { benchVideo } from './bench/video.mjs';
 
 const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
@@ -22,6 +23,8 @@ const arg = (name, fallback) => {
 const runs = Number(arg('--runs', 15));
 const throttle = Number(arg('--throttle', 4));
 const only = arg('--only', 'all');
+const swipes = Number(arg('--swipes', 20));
+const endurance = Number(arg('--endurance', 200));
 
 const ports = { app: 8812, bare: 8813, testApp: 8814 };
 const origin = (port) => `http://127.0.0.1:${port}`;
@@ -71,6 +74,13 @@ try {
       app: { dist: appDist, chunks: appChunks },
       bare: { dist: bareDist, chunks: bareChunks },
     });
+  }
+  if (only === 'all' || only === 'video') {
+    // The test build: the player is opened through its test hook, as a list would open it.
+    const testDist = join(work, 'app-test');
+    await buildApp({ outDir: testDist, origin: origin(ports.testApp), mode: 'test' });
+    const stub = await serve(ports.testApp, { testMode: true, distDir: testDist });
+    await benchVideo({ browser, origin: origin(ports.testApp), stub, throttle, swipes, endurance });
   }
 } finally {
   await browser.close();
