@@ -1,7 +1,11 @@
+import { createVideoElement } from './createVideoElement';
+
 /**
- * Warms the next source in a hidden element of its own (never shown, muted), so that the
- * next swipe starts at once. It only fetches: the one element on screen still plays through
- * a `VideoController`.
+ * Warms the next source in an element of its own (muted, never playing), so that the next
+ * swipe starts at once. It only fetches: the element on screen still plays through a
+ * `VideoController`. An owner may show the warm element on the page that is coming (its
+ * first frame is ready there), and take it over when that page becomes the one on screen
+ * (`take`): the controller of that page then finds its source loaded.
  */
 export class VideoPreloader {
   private element: HTMLVideoElement | undefined;
@@ -13,7 +17,7 @@ export class VideoPreloader {
       return;
     }
     if (this.element?.getAttribute('src') === source) return;
-    const element = this.element ?? document.createElement('video');
+    const element = this.element ?? createVideoElement();
     element.muted = true;
     element.preload = 'auto';
     element.src = source;
@@ -26,12 +30,30 @@ export class VideoPreloader {
     return this.element?.getAttribute('src') ?? '';
   }
 
-  /** Stops fetching and lets the element go. */
+  /** The element fetching `source`, to be shown (never played) on the page that is coming. */
+  elementFor(source: string): HTMLVideoElement | undefined {
+    return source !== '' && this.source === source ? this.element : undefined;
+  }
+
+  /**
+   * Hands over the element fetching `source`, loaded as far as it got, and keeps
+   * `replacement` (an element without a source that its owner no longer uses) for the next
+   * source. Undefined, and nothing changes, when another source or none is being fetched.
+   */
+  take(source: string, replacement?: HTMLVideoElement): HTMLVideoElement | undefined {
+    const element = this.elementFor(source);
+    if (element === undefined) return undefined;
+    this.element = replacement;
+    return element;
+  }
+
+  /** Stops fetching and lets the element go, out of the page where it was shown. */
   clear(): void {
     const element = this.element;
     if (element === undefined) return;
     this.element = undefined;
     element.removeAttribute('src');
     element.load();
+    element.remove();
   }
 }

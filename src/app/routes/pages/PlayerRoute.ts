@@ -6,6 +6,7 @@ import { logE } from '../../../core/log/log';
 import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../../../core/theme/ThemeConfig';
 import { VideoController } from '../../../core/video/VideoController';
+import { VideoPreloader } from '../../../core/video/VideoPreloader';
 import { PlayerRepository } from '../../../data/repositories/PlayerRepository';
 import { RechargePageStart } from '../../../features/account';
 import { EpisodeController } from '../../../features/drama/episodes/EpisodeController';
@@ -51,6 +52,7 @@ export function definePlayerRecipes(): void {
       afterFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
       defaultCaptionUrl: settings.contentHost + DEFAULT_CAPTION_PATH,
       eventBus: EventBusManager.eventBus,
+      warmer: new VideoPreloader(),
       setSystemBars: (shown) =>
         setBars(
           shown ? ThemeConfig.systemUiOverlayStyleDarkTheme : ThemeConfig.systemUiOverlayStyleLightThemeBlack,

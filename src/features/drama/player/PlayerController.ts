@@ -5,6 +5,7 @@ import { Controller } from '../../../core/kit/Controller';
 import { logD, logE } from '../../../core/log/log';
 import { captionsBySecond, parseSubRip } from '../../../core/video/SubRip';
 import type { CaptionCue, VideoController } from '../../../core/video/VideoController';
+import type { VideoPreloader } from '../../../core/video/VideoPreloader';
 import type { Info, VideoDetail, VideoEntity } from '../../../data/records/VideoEntity';
 import type { PlayerRepository } from '../../../data/repositories/PlayerRepository';
 import type { RechargeSheetOptions } from '../../account';
@@ -42,6 +43,11 @@ export interface PlayerPorts<V extends PlayerVideo> {
   readonly eventBus: EventBus;
   /** The player's black system bars while it is open (true), the app's own after (false). */
   setSystemBars(shown: boolean): void;
+  /**
+   * Warms the next episode while one plays: its video in an element of its own, taken
+   * over when the viewer swipes to it. Without one, each episode loads when it is reached.
+   */
+  readonly warmer?: Pick<VideoPreloader, 'preload' | 'elementFor' | 'take' | 'clear'>;
 }
 
 export type PlayerRepositoryCalls = Pick<
@@ -110,6 +116,10 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   private recordTimer: ReturnType<typeof setTimeout> | undefined;
   private captionAbort: AbortController | undefined;
   private cancelCollect: (() => void) | undefined;
+  /** The element the pager's video plays in; another one once a warm element is taken over. */
+  private element: HTMLVideoElement | undefined;
+  /** The next episode's captions, fetched while this one plays. */
+  private warmCaptions: { url: string; cues: Promise<CaptionCue[]>; abort: AbortController } | undefined;
 
   constructor(
     private readonly playerRepository: PlayerRepositoryCalls,
@@ -130,6 +140,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
         this.update();
         // Covered by another page: the video waits for the page to come back.
         if (!this.covered) this.playOrPauseVideo();
+        this.warmNext();
       },
     });
   }
@@ -316,15 +327,29 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     const prepare = this.playback.changes;
     this.captionMap = new Map();
     this.captionAbort?.abort();
-    const abort = new AbortController();
-    this.captionAbort = abort;
+    const warm = this.warmCaptions;
+    this.warmCaptions = undefined;
+    let cues: CaptionCue[];
+    if (warm?.url === url) {
+      this.captionAbort = warm.abort;
+      cues = await warm.cues;
+    } else {
+      warm?.abort.abort();
+      const abort = new AbortController();
+      this.captionAbort = abort;
+      cues = await this.fetchCaptions(url, abort);
+    }
+    if (prepare === this.playback.changes) this.captionMap = captionsBySecond(cues);
+    return cues;
+  }
+
+  /** A caption file, parsed; none when it cannot be had or `abort` gives it up. */
+  private async fetchCaptions(url: string, abort: AbortController): Promise<CaptionCue[]> {
     const timer = setTimeout(() => abort.abort(), CAPTION_TIMEOUT_MS);
     try {
       const answer = await this.ports.getText(url, { signal: abort.signal });
       if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
-      const cues = parseSubRip(answer.text);
-      if (prepare === this.playback.changes) this.captionMap = captionsBySecond(cues);
-      return cues;
+      return parseSubRip(answer.text);
     } catch (e) {
       logE(TAG, `captions not loaded: ${e instanceof Error ? e.message : String(e)}`);
       return [];
@@ -351,7 +376,19 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
 
   /** The element every video of the pager plays in. */
   bindVideoElement(element: HTMLVideoElement): void {
+    this.element = element;
     this.playback.bindElement(element);
+  }
+
+  /** The element the pager's video plays in now. */
+  get videoElement(): HTMLVideoElement | undefined {
+    return this.element;
+  }
+
+  /** The warm element of page `index`, while it fetches that page's video and nobody plays in it. */
+  warmElementFor(index: number): HTMLVideoElement | undefined {
+    const episode = this.episodes[index];
+    return isFree(episode) ? this.ports.warmer?.elementFor(episode?.video?.objectName ?? '') : undefined;
   }
 
   /** The pager shows page `index` now. */
@@ -362,6 +399,10 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
 
   private runPageChange(index: number, pause: boolean): void {
     if (pause) this.videoController?.pause();
+    // A warm element of the new page starts at once, muted, ahead of the controller that
+    // takes it over a frame later and gives it its sound.
+    const warm = this.warmElementFor(index);
+    if (warm !== undefined && !this.covered) warm.play().catch(() => undefined);
     this.lookedTo = index + 1;
     const seq = ++this.pageSeq;
     this.update();
@@ -445,12 +486,33 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   }
 
   private initController(): void {
+    // A warm element of this episode is taken over, loaded as far as it got; the element the
+    // pager leaves (no longer anyone's, its video disposed) warms the next episodes.
+    const warm = this.ports.warmer?.take(this.currentUrl, this.element);
+    if (warm !== undefined) this.bindVideoElement(warm);
     const video = this.ports.createVideo(this.currentUrl, this.loadSRTCaptions());
     this.replacingVideo = false;
     this.playback.show(video, () => {
       const episode = this.episodes[this.lookedTo - 1];
       if (episode?.id !== undefined) void this.sendLookTo(this.generalTheaterId, episode.id, this.lookedTo);
     });
+  }
+
+  /**
+   * While an episode plays, the next one is fetched: its video in the warm element and its
+   * caption file. A locked next episode has no address yet and is left alone.
+   */
+  private warmNext(): void {
+    const warmer = this.ports.warmer;
+    if (warmer === undefined || this.isClosed) return;
+    const next = this.episodes[this.lookedTo];
+    if (!isFree(next)) return;
+    warmer.preload(next?.video?.objectName ?? '');
+    const url = this.captionAddress(next?.subtitles);
+    if (url === '' || this.warmCaptions?.url === url) return;
+    this.warmCaptions?.abort.abort();
+    const abort = new AbortController();
+    this.warmCaptions = { url, cues: this.fetchCaptions(url, abort), abort };
   }
 
   playOrPauseVideo(): void {
@@ -557,6 +619,8 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.countdown.dispose();
     clearTimeout(this.recordTimer);
     this.captionAbort?.abort();
+    this.warmCaptions?.abort.abort();
     this.playback.close();
+    this.ports.warmer?.clear();
   }
 }

@@ -5,6 +5,7 @@ import { logD } from '../../../core/log/log';
 import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import { useRoute } from '../../../core/nav/useRoute';
 import type { VideoController } from '../../../core/video/VideoController';
+import { releaseVideoElement } from '../../../core/video/createVideoElement';
 import type { VideoDetail } from '../../../data/records/VideoEntity';
 import { Spinner } from '../../../ui/icons/Icons';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
@@ -16,6 +17,7 @@ import { useSharedVideoElement } from '../video/useSharedVideoElement';
 import { VerticalPager, type VerticalPagerHandle } from '../video/VerticalPager';
 import { VideoButton } from '../video/VideoButton';
 import { VideoSurface } from '../video/VideoSurface';
+import { WarmVideoSurface } from '../video/WarmVideoSurface';
 import { VideoUserInfo } from '../video/VideoUserInfo';
 import { PlayerController } from './PlayerController';
 import { PlayerPageStart } from './PlayerPageStart';
@@ -65,6 +67,14 @@ export function PlayerPage() {
     controller.bindVideoElement(element);
     controller.open(PlayerPageStart.read(route.params));
   }, [controller, element, route.params]);
+  useEffect(
+    () => () => {
+      // After a swipe the pager may play in a warm element it took over: it goes with the page too.
+      const playing = controller.videoElement;
+      if (playing !== undefined && playing !== element) releaseVideoElement(playing);
+    },
+    [controller, element],
+  );
 
   usePageLifecycle({
     onStart: () => logD(TAG, 'onStart'),
@@ -90,24 +100,26 @@ export function PlayerPage() {
   const renderPage = (i: number) => {
     const episode = episodes[i];
     if (episode === undefined) return null;
-    if (controller.replacingVideo) return <Cover src={info.coverImg ?? ''} />;
+    const fit = controller.playMode === 0 ? 'cover' : 'contain';
+    const frameWidth = toNum(episode.video?.width) ?? 0;
+    const frameHeight = toNum(episode.video?.height) ?? 0;
+    // The next episode's warm element shows its first frame while its page slides in.
+    const warm = controller.warmElementFor(i);
+    const warmView = warm && (
+      <WarmVideoSurface element={warm} fit={fit} frameWidth={frameWidth} frameHeight={frameHeight} />
+    );
+    if (controller.replacingVideo) return warmView ?? <Cover src={info.coverImg ?? ''} />;
     const free = toNum(episode.isCharge) === 0;
     const error = i === current ? video?.errorDescription : undefined;
     if (!free && !controller.videoInit) return <Loading error={error} />;
     const ready = controller.videoInit;
     let area;
     if (i !== current) {
-      // One element cannot be drawn twice: the neighbours seen during a swipe show the cover.
-      area = <Cover src={info.coverImg ?? ''} />;
+      // One element cannot be drawn twice: the neighbours seen during a swipe show the cover,
+      // or the next episode's warm element.
+      area = warmView ?? <Cover src={info.coverImg ?? ''} />;
     } else if (free && ready) {
-      area = (
-        <VideoSurface
-          controller={video}
-          fit={controller.playMode === 0 ? 'cover' : 'contain'}
-          frameWidth={toNum(episode.video?.width) ?? 0}
-          frameHeight={toNum(episode.video?.height) ?? 0}
-        />
-      );
+      area = <VideoSurface controller={video} fit={fit} frameWidth={frameWidth} frameHeight={frameHeight} />;
     } else {
       area = <Loading error={error} />;
     }

@@ -20,9 +20,24 @@ function parking(): HTMLElement {
   return holder;
 }
 
+/** Puts an element that no page shows any more where it keeps loading (and playing). */
+export function parkVideo(element: HTMLVideoElement): void {
+  parking().appendChild(element);
+}
+
 const elementOf = (c: VideoController): HTMLVideoElement | undefined => c.element;
 const widthOf = (c: VideoController): number => c.size.width;
 const heightOf = (c: VideoController): number => c.size.height;
+
+/** The box a video of `w` by `h` is drawn in, fitted into its surface; the whole surface while the size is unknown. */
+export function videoBoxStyle(fit: 'cover' | 'contain', w: number, h: number): CSSProperties {
+  if (!(w > 0 && h > 0)) return { width: '100%', height: '100%' };
+  const ratio = w / h;
+  return {
+    aspectRatio: `${w} / ${h}`,
+    width: fit === 'cover' ? `max(100cqw, calc(100cqh * ${ratio}))` : `min(100cqw, calc(100cqh * ${ratio}))`,
+  };
+}
 
 export interface VideoSurfaceProps {
   /** Its attached element is shown here; nothing shows while it has none. */
@@ -55,21 +70,13 @@ export function VideoSurface({ controller, fit, frameWidth, frameHeight }: Video
     host.appendChild(element);
     return () => {
       // Another surface may have taken the element already; then it is not ours to move.
-      if (element.parentNode === host) parking().appendChild(element);
+      if (element.parentNode === host) parkVideo(element);
     };
   }, [element]);
 
   const w = frameWidth !== undefined && frameWidth > 0 ? frameWidth : naturalWidth;
   const h = frameHeight !== undefined && frameHeight > 0 ? frameHeight : naturalHeight;
-  const known = w > 0 && h > 0;
-  const ratio = known ? w / h : 1;
-  const style: CSSProperties = known
-    ? {
-        aspectRatio: `${w} / ${h}`,
-        width:
-          fit === 'cover' ? `max(100cqw, calc(100cqh * ${ratio}))` : `min(100cqw, calc(100cqh * ${ratio}))`,
-      }
-    : { width: '100%', height: '100%' };
+  const style = videoBoxStyle(fit, w, h);
   return (
     <div className="video-surface" data-testid="video-surface">
       <div ref={box} className="video-surface__box" style={style} />
