@@ -95,10 +95,10 @@ function instrument() {
     return nativeClearInterval.call(window, id);
   };
 
-  // Video elements and their frames.
+  // Video elements and their frames. On screen: in the page and in view, not parked.
   const made = [];
   const onScreen = (video) => {
-    if (!video.isConnected || video.closest('[data-testid="video-surface"]') === null) return false;
+    if (!video.isConnected || video.closest('#video-parking') !== null) return false;
     const r = video.getBoundingClientRect();
     return r.bottom > 1 && r.top < innerHeight - 1 && r.width > 1 && r.height > 1;
   };
@@ -124,11 +124,22 @@ function instrument() {
     return element;
   };
 
-  bench.shownSrc = () => {
-    for (const v of document.querySelectorAll('[data-testid="video-surface"] video'))
-      if (onScreen(v)) return v.currentSrc;
-    return '';
-  };
+  // When each video starts to play: its first frame is already the one on screen then, and
+  // the next comes a frame interval later (the stub's clips run at 12 frames a second).
+  bench.starts = [];
+  nativeAdd.call(
+    document,
+    'playing',
+    (e) => {
+      const video = e.target;
+      if (!(video instanceof HTMLVideoElement)) return;
+      bench.starts.push({ src: video.currentSrc, t: performance.now(), onScreen: onScreen(video) });
+      if (bench.starts.length > 400) bench.starts.splice(0, 200);
+    },
+    { capture: true },
+  );
+  const videosOnScreen = () => [...document.querySelectorAll('video')].filter(onScreen);
+  bench.shownSrc = () => videosOnScreen().find((v) => !v.paused)?.currentSrc ?? '';
   bench.counts = () => {
     const alive = made.map((r) => r.deref()).filter((v) => v !== undefined);
     return {
@@ -141,16 +152,31 @@ function instrument() {
     };
   };
   /**
-   * The first frame a video on screen presented of another source than `previous`, at or
-   * after `since`, as its time less the end of the swipe; null when none came in `limit` ms.
+   * After a swipe, the new page's video (another source than `previous`): when a frame of
+   * it is first on screen (`shown`: a frame it presents in view, or, looked at once a frame,
+   * a decoded frame it already holds in view) and when it starts playing on screen, each as
+   * time since the finger lifted. Null when it does not play within `limit` ms.
    */
   bench.firstNewFrame = (previous, since, limit) =>
     new Promise((resolve) => {
       const start = performance.now();
+      const isNew = (src) => src !== '' && src !== previous;
+      let shownAt;
       const look = () => {
-        const f = bench.frames.find((x) => x.t >= since && x.onScreen && x.src !== '' && x.src !== previous);
-        if (f !== undefined) resolve({ delay: Math.max(0, f.t - bench.touchEnd), src: f.src });
-        else if (performance.now() - start > limit) resolve(null);
+        const now = performance.now();
+        const held = videosOnScreen().some((v) => isNew(v.currentSrc) && v.readyState >= 2);
+        const presented = bench.frames.find((x) => x.t >= since && x.onScreen && isNew(x.src));
+        const candidates = [shownAt, held ? now : undefined, presented?.t].filter((t) => t !== undefined);
+        if (candidates.length > 0) shownAt = Math.min(...candidates);
+        const playing = bench.starts.find((x) => x.t >= since && x.onScreen && isNew(x.src));
+        const since0 = (t) => Math.max(0, t - bench.touchEnd);
+        if (playing !== undefined)
+          resolve({
+            shown: since0(Math.min(shownAt ?? playing.t, playing.t)),
+            playing: since0(playing.t),
+            src: playing.src,
+          });
+        else if (now - start > limit) resolve(null);
         else requestAnimationFrame(look);
       };
       look();
@@ -226,7 +252,7 @@ async function swipeThrough(page, cdp, { count, total, timed }) {
       continue;
     }
     index += direction === 'next' ? 1 : -1;
-    if (i < timed) delays.push(frame.delay);
+    if (i < timed) delays.push(frame);
   }
   return { delays, missed };
 }
@@ -316,11 +342,17 @@ export async function benchVideo({ browser, origin, stub, throttle, swipes, endu
     results.push(await scenario(browser, origin, { ...s, throttle, swipes, endurance }));
   }
   console.log(
-    `\nSwipe to first frame, CPU ${throttle}x slower: from the finger lifting to the first frame of the new page's video on screen, ${swipes} swipes`,
+    `\nSwipe to first frame, CPU ${throttle}x slower, ${swipes} flicks: from the finger lifting to the new page's video first on screen, and to its playing on screen`,
   );
+  const figures = (values) => `${ms(median(values))} / ${ms(worst(values))}`;
   printTable(
-    ['pager', 'median', 'worst', 'no frame in 5 s'],
-    results.map((r) => [r.name, ms(median(r.delays)), ms(worst(r.delays)), String(r.missed)]),
+    ['pager', 'first frame on screen (median / worst)', 'playing from (median / worst)', 'no play in 5 s'],
+    results.map((r) => [
+      r.name,
+      figures(r.delays.map((d) => d.shown)),
+      figures(r.delays.map((d) => d.playing)),
+      String(r.missed),
+    ]),
   );
   console.log(`\nEndurance: ${endurance} swipes, counted after a quiet 1.5 s and a forced collection`);
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
