@@ -480,6 +480,9 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
       this.playback.pause();
       this.update();
     }
+    // The page over the feed plays videos of its own: the feed lets its warm element go
+    // meanwhile, and warms the next record again when it is back.
+    this.ports.preload('');
     this.countdown.pauseCountdown();
   }
 
@@ -496,6 +499,7 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
       this.update();
     }
     this.resumeOnReturn = false;
+    this.preloadNext();
   }
 
   override onClose(): void {
