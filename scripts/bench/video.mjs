@@ -220,9 +220,14 @@ async function heapAfterCollection(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Listeners, timers and video elements once the page has been quiet a while, and the heap. */
+/**
+ * Listeners, timers and video elements once the page has been quiet a while, and the heap.
+ * The video on screen is paused first: a playing one keeps re-arming its controller's
+ * debounce timer, which would make the count depend on the moment it is taken.
+ */
 async function settledCounts(page, cdp) {
-  await page.waitForTimeout(1500);
+  await page.evaluate(() => document.querySelectorAll('video').forEach((v) => v.pause()));
+  await page.waitForTimeout(2500);
   const heap = await heapAfterCollection(cdp);
   return { ...(await page.evaluate(() => window.__bench.counts())), heap };
 }
@@ -354,7 +359,9 @@ export async function benchVideo({ browser, origin, stub, throttle, swipes, endu
       String(r.missed),
     ]),
   );
-  console.log(`\nEndurance: ${endurance} swipes, counted after a quiet 1.5 s and a forced collection`);
+  console.log(
+    `\nEndurance: ${endurance} swipes, counted with the video paused, after a quiet 2.5 s and a forced collection`,
+  );
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   printTable(
     [
