@@ -1,6 +1,5 @@
 // Builds what the benchmarks load, with the project's own toolchain: the app (release or
 // test mode) for a given origin, and the bare React page used as the yardstick.
-import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { build } from 'vite';
 
@@ -68,12 +67,13 @@ export async function buildApp({ outDir, origin, mode = 'production' }) {
 /** Builds the bare page (React rendering one heading) with the same toolchain and target. */
 export async function buildBare({ outDir }) {
   const chunks = new Map();
+  const bare = join(import.meta.dirname, 'bare');
   await build({
-    root: join(import.meta.dirname, 'bare'),
-    configFile: false,
+    root: bare,
+    configFile: join(bare, 'vite.config.ts'),
     logLevel: 'warn',
-    plugins: [react(), chunkReport(chunks)],
-    build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
+    plugins: [chunkReport(chunks)],
+    build: { outDir, emptyOutDir: true },
   });
   return chunks;
 }
