@@ -339,7 +339,8 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
 
   /** Lets the next swipe start at once: its video is fetched while this one plays. */
   private preloadNext(): void {
-    if (!this.videoInit) return;
+    // A covered feed warms nothing: see onPause.
+    if (!this.videoInit || this.covered) return;
     this.ports.preload(videoUrlOf(this.feedList[this.current + 1]));
   }
 
