@@ -21,3 +21,24 @@ export async function storedPreference(page: Page, key: string): Promise<string 
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * A finger put down at (`x`, `y`), moved up by 450 px in twelve steps of 30 ms and lifted:
+ * one page on in a video pager. Sent through CDP with explicit time stamps, so the speed the
+ * page sees does not depend on how busy the machine is.
+ */
+export async function swipeUp(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let t = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
+  for (let i = 1; i <= 12; i++) {
+    t += 0.03;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (450 * i) / 12 }],
+      timestamp: t,
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.1 });
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { seedPreferences, swipeUp as flickUp } from './app';
 import { requestLog, resetStub, type LoggedRequest } from './stub';
 
 // The home feed against the stub: 14 free episodes over three pages of 5, never one clip
@@ -48,24 +48,8 @@ async function expectPlaying(page: Page, src: RegExp): Promise<void> {
 const feedRequests = async (request: Parameters<typeof requestLog>[0]): Promise<LoggedRequest[]> =>
   (await requestLog(request)).filter((r) => r.path === '/api/app/v2/theater/recommendCollections');
 
-/** A finger moves up the screen by most of its height and lifts: one page on. */
-async function swipeUp(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 180;
-  const y = 600;
-  let t = Date.now() / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
-  for (let i = 1; i <= 12; i++) {
-    t += 0.03;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (450 * i) / 12 }],
-      timestamp: t,
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.1 });
-  await cdp.detach();
-}
+/** One page on, with the finger where this page's tests put it. */
+const swipeUp = (page: Page): Promise<void> => flickUp(page, { x: 180, y: 600 });
 
 /** Swipes on, one page at a time, until record `n` (from 1) is on screen. */
 async function swipeToRecord(page: Page, n: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences } from './app';
+import { pressBack, seedPreferences, swipeUp as flickUp } from './app';
 import { requestLog, resetStub, scriptEndpoint, type LoggedRequest } from './stub';
 
 // The episode player against the stub, as user u1 (100 coins). Drama 1005 has 75 episodes,
@@ -45,24 +45,8 @@ const api = async (request: Parameters<typeof requestLog>[0], path: string): Pro
 
 const bodyOf = (r: LoggedRequest) => JSON.parse(r.body) as Record<string, unknown>;
 
-/** A finger moves up the screen by most of its height and lifts: one page on. */
-async function swipeUp(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 120;
-  const y = 650;
-  let t = Date.now() / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
-  for (let i = 1; i <= 12; i++) {
-    t += 0.03;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (450 * i) / 12 }],
-      timestamp: t,
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.1 });
-  await cdp.detach();
-}
+/** One page on, with the finger where this page's tests put it. */
+const swipeUp = (page: Page): Promise<void> => flickUp(page, { x: 120, y: 650 });
 
 /** The episode label of the page on screen (every page shows the number of the episode on screen). */
 const episodeLabel = (page: Page, n: number, total: number) =>

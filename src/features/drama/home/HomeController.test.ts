@@ -5,7 +5,7 @@ import { HttpResult } from '../../../core/http/HttpResult';
 import { CommendVideoEntity } from '../../../data/records/CommendVideoEntity';
 import { SignedEntity } from '../../../data/records/SignedEntity';
 import { FakeVideo } from '../player/testing/FakeVideo';
-import { WatchCountdown, type CountdownCounters } from '../player/WatchCountdown';
+import { WatchCountdown } from '../player/WatchCountdown';
 import { FakeCalls, okRecord } from '../theater/testing/FakeCalls';
 import {
   hasWatchTask,
@@ -16,6 +16,7 @@ import {
   type HomeAuthCalls,
   type HomePlayerCalls,
 } from './HomeController';
+import { fakeCountdownCounters } from '../player/testing/fakeCountdownCounters';
 
 /** Lets every queued promise step run. */
 async function flush(): Promise<void> {
@@ -73,25 +74,7 @@ function setUp({ flags = {}, remaining = 0 }: Options = {}) {
   const eventBus = new EventBus();
   const collects: boolean[] = [];
   eventBus.on(CollectEvent, (m) => collects.push(m.value));
-  const counters: CountdownCounters = {
-    remainingSeconds: 0,
-    pendingSeconds: 0,
-    countWatchedSecond() {
-      if (this.remainingSeconds < 1) return false;
-      this.remainingSeconds--;
-      this.pendingSeconds++;
-      return true;
-    },
-    getGetInvitePlayDurationne() {
-      this.remainingSeconds = remaining;
-      return Promise.resolve(0);
-    },
-    submitPlayDurationne() {
-      if (this.pendingSeconds > 0) submitted.push(this.pendingSeconds);
-      this.pendingSeconds = 0;
-      return Promise.resolve();
-    },
-  };
+  const counters = fakeCountdownCounters(remaining, submitted);
   const showCompleteDialog = vi.fn();
   const stored = { isLogin: false, isVisitor: false, isNewInvite: false, ...flags };
   const preferences = { getBool: (key: string) => stored[key as keyof typeof stored] ?? false };

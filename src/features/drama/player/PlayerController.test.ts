@@ -14,7 +14,8 @@ import {
   videoEntity,
 } from './testing/FakePlayerRepository';
 import { FakeVideo } from './testing/FakeVideo';
-import { countdownText, WatchCountdown, type CountdownCounters } from './WatchCountdown';
+import { countdownText, WatchCountdown } from './WatchCountdown';
+import { fakeCountdownCounters } from './testing/fakeCountdownCounters';
 
 const SRT = '1\n00:00:00,500 --> 00:00:01,500\n第一句\n\n2\n00:00:02,000 --> 00:00:03,000\n第二句\n';
 
@@ -40,25 +41,7 @@ function setUp({ newInvite = false, remaining = 0, captions }: Options = {}) {
   const submitted: number[] = [];
   const eventBus = new EventBus();
   const bars: boolean[] = [];
-  const counters: CountdownCounters = {
-    remainingSeconds: 0,
-    pendingSeconds: 0,
-    countWatchedSecond() {
-      if (this.remainingSeconds < 1) return false;
-      this.remainingSeconds--;
-      this.pendingSeconds++;
-      return true;
-    },
-    getGetInvitePlayDurationne() {
-      this.remainingSeconds = remaining;
-      return Promise.resolve(0);
-    },
-    submitPlayDurationne() {
-      if (this.pendingSeconds > 0) submitted.push(this.pendingSeconds);
-      this.pendingSeconds = 0;
-      return Promise.resolve();
-    },
-  };
+  const counters = fakeCountdownCounters(remaining, submitted);
   const showCompleteDialog = vi.fn();
   const countdown = new WatchCountdown({ counters, isNewInvite: () => newInvite, showCompleteDialog });
   const controller = new PlayerController<FakeVideo>(repo, countdown, {
