@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHintsPlugin } from './scripts/build/compileHintsPlugin';
+import { reactCodeSplitting } from './scripts/build/reactChunk';
 import { validateSettings } from './src/core/config/settingsSchema';
 
 // Settings are compiled in. Validating them here stops a build whose settings are
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: reactCodeSplitting } },
   },
   server: { host: '127.0.0.1' },
 }));

@@ -1,13 +1,14 @@
 import type { Plugin } from 'vite';
+import { reactChunk } from './reactChunk';
 
 /** Chromium's magic comment: compile every function of the file while it streams in. */
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the entry chunk for eager compilation. Nearly everything in it runs before the
- * first screen is drawn (React and the app's shell), and Chromium, the Android web view
- * included, then compiles it on its streaming thread while the file downloads, instead of
- * function by function on the main thread as each is first called. Page chunks are left
+ * Marks the entry chunk and React's for eager compilation. Nearly everything in them runs
+ * before the first screen is drawn (React and the app's shell), and Chromium, the Android
+ * web view included, then compiles them on its streaming threads while the files download,
+ * instead of function by function on the main thread as each is first called. Page chunks are left
  * to the usual lazy compilation: most of their code waits for a tap.
  */
 export function compileHintsPlugin(): Plugin {
@@ -21,7 +22,11 @@ export function compileHintsPlugin(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry && !chunk.code.startsWith(HINT))
+          if (
+            chunk.type === 'chunk' &&
+            (chunk.isEntry || chunk.name === reactChunk) &&
+            !chunk.code.startsWith(HINT)
+          )
             chunk.code = HINT + chunk.code;
         }
       },

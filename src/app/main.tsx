@@ -4,6 +4,7 @@ import { initTokenStore } from '../core/auth/TokenStore';
 import { BackDispatcher } from '../core/back/BackDispatcher';
 import { settings } from '../core/config/settings';
 import { Get } from '../core/kit/Container';
+import { loadTranslations, localeFromPreferences } from '../core/i18n/translate';
 import { logE } from '../core/log/log';
 import { initPreferences, PrefKeys, prefs } from '../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../core/theme/ThemeConfig';
@@ -31,6 +32,8 @@ async function main(): Promise<void> {
   void settings;
   platform = setUpPorts();
   await initPreferences(platform.keyValue);
+  // The app root sets this locale; its table (none for Chinese) is here before it renders.
+  const translations = loadTranslations(localeFromPreferences(prefs()));
   // The first page's chunk loads while the rest of start-up runs, and the app is shown once
   // it is here: the first screen is then drawn in one pass, without a fallback in between.
   const firstOpen = prefs().getBool(PrefKeys.firstOpen);
@@ -49,6 +52,7 @@ async function main(): Promise<void> {
   else await afterNextFrame();
 
   await firstPage;
+  await translations;
 
   BackDispatcher.start(platform.backButton);
   // Loaded, not imported: the hooks reach into the request layer, and an import would keep

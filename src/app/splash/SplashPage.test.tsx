@@ -51,9 +51,7 @@ describe('SplashPage', () => {
     await startUp();
 
     const page = screen.getByRole('main', { name: '蓝屿剧选' });
-    const background = assetImageUrl('splash_bg.png');
-    expect(background).toBeTruthy();
-    expect(page.style.backgroundImage).toContain(background);
+    expect(page.style.backgroundImage).toBe('var(--paint-splash-bg)');
     const [logo] = screen.getAllByRole('presentation');
     expect(logo).toHaveAttribute('src', assetImageUrl('icon_logo_p.png'));
   });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { usePutController } from '../../core/kit/useController';
 import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
-import { assetImageUrl } from '../../ui/assets/AssetImages';
+import { assetBackground, assetImageUrl } from '../../ui/assets/AssetImages';
 import { SplashController } from './SplashController';
 import './splashAssets';
 import './SplashPage.css';
@@ -18,12 +18,11 @@ export function SplashPage() {
     NativeSplash.hide();
     ThemeConfig.showSystemBars(ThemeConfig.systemUiOverlayStyleDarkTheme);
   }, []);
-  const background = assetImageUrl('splash_bg.png');
   return (
     <main
       className="splash-page"
       aria-label="蓝屿剧选"
-      style={{ backgroundImage: background === undefined ? undefined : `url("${background}")` }}
+      style={{ backgroundImage: assetBackground('splash_bg.png') }}
     >
       <img className="splash-page__logo" src={assetImageUrl('icon_logo_p.png')} alt="" />
     </main>

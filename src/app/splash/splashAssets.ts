@@ -1,5 +1,6 @@
-import { registerAssetImages } from '../../ui/assets/AssetImages';
+import { registerAssetImages, registerAssetPaintings } from '../../ui/assets/AssetImages';
 import logoTitle from './logo-title.svg';
-import splashBackground from './splash-bg.svg';
+import './splashPainting.css';
 
-registerAssetImages({ 'splash_bg.png': splashBackground, 'ic_logo_title.png': logoTitle });
+registerAssetPaintings({ 'splash_bg.png': 'var(--paint-splash-bg)' });
+registerAssetImages({ 'ic_logo_title.png': logoTitle });

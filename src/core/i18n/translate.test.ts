@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { intlEnUs } from './intlEnUs';
 import { intlThTh } from './intlThTh';
 import { intlZhCn } from './intlZhCn';
-import { fill, localeFromPreferences, setLocale, tr, type Locale } from './translate';
+import { fill, loadTranslations, localeFromPreferences, setLocale, tr, type Locale } from './translate';
 
 const zhCN: Locale = { languageCode: 'zh', countryCode: 'CN' };
 const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
@@ -29,7 +29,28 @@ describe('tables', () => {
   });
 });
 
+describe('loading the tables', () => {
+  it('an English locale shows its texts as they are until its table is loaded, then translated', async () => {
+    setLocale(enUS);
+    expect(tr('no dramas')).toBe('no dramas');
+    await loadTranslations(enUS);
+    expect(tr('no dramas')).toBe('No data yet');
+  });
+
+  it('a language without a table loads nothing and keeps its texts', async () => {
+    await loadTranslations(frFR);
+    await loadTranslations(undefined);
+    setLocale(frFR);
+    expect(tr('no dramas')).toBe('no dramas');
+  });
+});
+
 describe('lookup', () => {
+  beforeAll(async () => {
+    await loadTranslations(enUS);
+    await loadTranslations(thTH);
+  });
+
   it.each([
     [zhCN, 'no dramas', [], '暂无数据'],
     [zhCN, 'Completed', ['30'], '30 集全'],

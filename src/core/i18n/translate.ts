@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../prefs/PreferencesStore';
 import { PrefKeys } from '../prefs/PreferencesStore';
-import { Messages } from './Messages';
+import { loadTables, Messages } from './Messages';
 
 /** A locale: language code ("zh") and country code ("CN"). */
 export interface Locale {
@@ -13,6 +13,14 @@ let current: Locale | undefined = { languageCode: 'zh', countryCode: 'CN' };
 /** Sets the locale used by `tr` (the app root sets it from "lang1" and "lang2"). */
 export function setLocale(locale: Locale | undefined): void {
   current = locale;
+}
+
+/**
+ * Loads the translation table of a locale before it is used: start-up awaits it for the
+ * stored locale. Until then `tr` shows that locale's texts untranslated.
+ */
+export function loadTranslations(locale: Locale | undefined): Promise<void> {
+  return locale === undefined ? Promise.resolve() : loadTables(locale.languageCode);
 }
 
 /** The locale `tr` uses now. */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { assetImageUrl, assetKey, registerAssetImages } from './AssetImages';
+import {
+  assetBackground,
+  assetImageUrl,
+  assetKey,
+  registerAssetImages,
+  registerAssetPaintings,
+} from './AssetImages';
 
 describe('asset images', () => {
   it.each([
@@ -15,7 +21,6 @@ describe('asset images', () => {
   it('knows the images the kit draws, and no others until registered', () => {
     for (const name of [
       'ic_user_coin.png',
-      'ic_user_history_bg.png',
       'loading.png',
       'no_data.png',
       'net_error.png',
@@ -26,5 +31,13 @@ describe('asset images', () => {
     expect(assetImageUrl('ic_home_gold.png')).toBeUndefined();
     registerAssetImages({ 'assets/images/ic_home_gold.png': '/gold.svg' });
     expect(assetImageUrl('ic_home_gold.png')).toBe('/gold.svg');
+  });
+
+  it('gives a background as its painting, else as the url of its image', () => {
+    expect(assetBackground('assets/images/ic_user_history_bg.png')).toBe('var(--paint-card-bg)');
+    expect(assetBackground('no_data.png')).toBe(`url("${assetImageUrl('no_data.png')}")`);
+    expect(assetBackground('ic_nowhere.png')).toBeUndefined();
+    registerAssetPaintings({ 'ic_nowhere.png': 'linear-gradient(red, blue)' });
+    expect(assetBackground('ic_nowhere.png')).toBe('linear-gradient(red, blue)');
   });
 });

@@ -1,10 +1,10 @@
 import backArrow from './back-arrow.svg';
-import cardBackground from './card-bg.svg';
 import coin from './coin.svg';
 import loading from './loading.svg';
 import logo from './logo.svg';
 import netError from './net-error.svg';
 import noData from './no-data.svg';
+import './paintings.css';
 
 /**
  * The app's images by their asset names (the names the screens use, such as
@@ -14,7 +14,6 @@ import noData from './no-data.svg';
 const images = new Map<string, string>([
   ['white_back.webp', backArrow],
   ['ic_user_coin.png', coin],
-  ['ic_user_history_bg.png', cardBackground],
   ['loading.png', loading],
   ['no_data.png', noData],
   ['net_error.png', netError],
@@ -22,6 +21,13 @@ const images = new Map<string, string>([
   ['login_logo.png', logo],
   ['ic_launcher.png', logo],
 ]);
+
+/**
+ * Backgrounds painted by CSS (`paintings.css`) instead of drawn as images: a gradient costs
+ * nothing to decode, where every SVG image is a document of its own to build and paint
+ * (the consent dialog of the first screen wears the card background).
+ */
+const paintings = new Map<string, string>([['ic_user_history_bg.png', 'var(--paint-card-bg)']]);
 
 const PREFIX = 'assets/images/';
 
@@ -35,6 +41,23 @@ export function assetKey(name: string): string {
 /** The address of an asset image, or `undefined` when the app has no image of that name. */
 export function assetImageUrl(name: string): string | undefined {
   return images.get(assetKey(name));
+}
+
+/**
+ * The CSS `background-image` of an asset: its painting, the image's `url(…)`, or `undefined`
+ * when the app has neither under that name.
+ */
+export function assetBackground(name: string): string | undefined {
+  const key = assetKey(name);
+  const painting = paintings.get(key);
+  if (painting !== undefined) return painting;
+  const url = images.get(key);
+  return url === undefined ? undefined : `url("${url}")`;
+}
+
+/** Adds paintings (CSS `background-image` values) under asset names. */
+export function registerAssetPaintings(entries: Readonly<Record<string, string>>): void {
+  for (const [name, value] of Object.entries(entries)) paintings.set(assetKey(name), value);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { logD } from '../../core/log/log';
 import { tr } from '../../core/i18n/translate';
-import { assetImageUrl } from '../assets/AssetImages';
+import { assetBackground } from '../assets/AssetImages';
 import { CloseIcon } from '../icons/Icons';
 import type { DialogHandle } from '../overlay/Overlay';
 import { NoShadowScrollBehavior } from '../scroll/NoShadowScrollBehavior';
@@ -23,12 +23,8 @@ export function AppDefaultDialog({ handle, title, content, confirmText, onConfir
     handle.dismiss();
     logD('AppDefaultDialog', 'onCancel');
   };
-  const background = assetImageUrl('ic_user_history_bg.png');
   return (
-    <div
-      className="ui-app-dialog"
-      style={{ backgroundImage: background === undefined ? undefined : `url("${background}")` }}
-    >
+    <div className="ui-app-dialog" style={{ backgroundImage: assetBackground('ic_user_history_bg.png') }}>
       <div className="ui-app-dialog__header">
         <h2 className="ui-app-dialog__title">{title ?? tr('提示')}</h2>
         <button

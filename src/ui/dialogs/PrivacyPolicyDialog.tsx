@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { settings } from '../../core/config/settings';
 import { tr } from '../../core/i18n/translate';
 import { AppExit } from '../../platform/exit/AppExit';
-import { assetImageUrl } from '../assets/AssetImages';
+import { assetBackground } from '../assets/AssetImages';
 import { MyButton } from '../button/MyButton';
 import type { DialogHandle } from '../overlay/Overlay';
 import './PrivacyPolicyDialog.css';
@@ -27,16 +27,12 @@ export function privacyPolicyUrl(): string {
 
 /** The first-run consent: two links, "同意并继续" and "不同意，退出应用". */
 export function PrivacyPolicyDialog({ handle, onAgree, onOpenLink }: PrivacyPolicyDialogProps) {
-  const background = assetImageUrl('ic_user_history_bg.png');
   const link = (url: string) => (e: MouseEvent) => {
     e.preventDefault();
     onOpenLink(url);
   };
   return (
-    <div
-      className="ui-privacy"
-      style={{ backgroundImage: background === undefined ? undefined : `url("${background}")` }}
-    >
+    <div className="ui-privacy" style={{ backgroundImage: assetBackground('ic_user_history_bg.png') }}>
       <h2 className="ui-privacy__title">{tr('隐私保护政策')}</h2>
       <div className="ui-privacy__divider" />
       <div className="ui-privacy__body">

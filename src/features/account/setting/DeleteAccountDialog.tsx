@@ -1,5 +1,5 @@
 import { tr } from '../../../core/i18n/translate';
-import { assetImageUrl } from '../../../ui/assets/AssetImages';
+import { assetBackground } from '../../../ui/assets/AssetImages';
 import { MyButton } from '../../../ui/button/MyButton';
 import { CloseIcon } from '../../../ui/icons/Icons';
 import type { DialogHandle } from '../../../ui/overlay/Overlay';
@@ -8,13 +8,12 @@ import './DeleteAccountDialog.css';
 
 /** The last question before an account is deleted. */
 export function DeleteAccountDialog({ handle, onConfirm }: { handle: DialogHandle; onConfirm: () => void }) {
-  const background = assetImageUrl('ic_user_history_bg.png');
   return (
     <div
       className="delete-dialog"
       role="alertdialog"
       aria-label={tr('Account cancellation')}
-      style={{ backgroundImage: background === undefined ? undefined : `url("${background}")` }}
+      style={{ backgroundImage: assetBackground('ic_user_history_bg.png') }}
     >
       <div className="delete-dialog__header">
         <span className="delete-dialog__title">{tr('Account cancellation')}</span>

@@ -8,7 +8,7 @@ import { usePutController } from '../../../core/kit/useController';
 import { Utils } from '../../../core/utils/Utils';
 import type { HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
-import { assetImageUrl } from '../../../ui/assets/AssetImages';
+import { assetBackground } from '../../../ui/assets/AssetImages';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
@@ -50,15 +50,10 @@ export function openRecent(item: HistoryDetail, mode: number): void {
   });
 }
 
-function cssImage(name: string): string | undefined {
-  const url = assetImageUrl(name);
-  return url === undefined ? undefined : `url("${url}")`;
-}
-
 /** The two card backgrounds, for the page's CSS. */
 const backgrounds = {
-  '--user-coin-bg': cssImage('ic_user_coin_bg.png'),
-  '--user-history-bg': cssImage('ic_user_history_bg.png'),
+  '--user-coin-bg': assetBackground('ic_user_coin_bg.png'),
+  '--user-history-bg': assetBackground('ic_user_history_bg.png'),
 } as CSSProperties;
 
 /** A logout shows no coins at once, before any reload; the other fields wait for the next load. */
