@@ -1,15 +1,16 @@
 import type { Plugin } from 'vite';
-import { reactChunk } from './reactChunk';
+import { reactChunk, startChunk } from './firstScreenChunks';
 
 /** Chromium's magic comment: compile every function of the file while it streams in. */
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the entry chunk and React's for eager compilation. Nearly everything in them runs
- * before the first screen is drawn (React and the app's shell), and Chromium, the Android
- * web view included, then compiles them on its streaming threads while the files download,
- * instead of function by function on the main thread as each is first called. Page chunks are left
- * to the usual lazy compilation: most of their code waits for a tap.
+ * Marks the chunks of the first screen (the entry, React and the start-up code) for eager
+ * compilation. Nearly everything in them runs before the first screen is drawn, and
+ * Chromium, the Android web view included, then compiles them on its streaming threads
+ * while the files download, instead of function by function on the main thread as each is
+ * first called. Page chunks are left to the usual lazy compilation: most of their code
+ * waits for a tap.
  */
 export function compileHintsPlugin(): Plugin {
   return {
@@ -24,7 +25,7 @@ export function compileHintsPlugin(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (
             chunk.type === 'chunk' &&
-            (chunk.isEntry || chunk.name === reactChunk) &&
+            (chunk.isEntry || chunk.name === reactChunk || chunk.name === startChunk) &&
             !chunk.code.startsWith(HINT)
           )
             chunk.code = HINT + chunk.code;

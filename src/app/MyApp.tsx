@@ -3,6 +3,7 @@ import { BackDispatcher } from '../core/back/BackDispatcher';
 import { localeFromPreferences, setLocale, tr } from '../core/i18n/translate';
 import { RestartWidget } from '../core/kit/RestartWidget';
 import { logE } from '../core/log/log';
+import { afterNextFrame } from '../core/utils/afterNextFrame';
 import { GetXRouterObserver } from '../core/nav/GetXRouterObserver';
 import { MyRouterHistoryManager } from '../core/nav/MyRouterHistoryManager';
 import { NavigatorView } from '../core/nav/NavigatorView';
@@ -61,10 +62,16 @@ function AppShell() {
   // A theme switch rebuilds every view.
   useThemeBrightness();
 
-  // After the first screen is drawn, which needs none of it; leaving the splash waits for it.
-  useEffect(() => {
-    loadAppBinding().catch((e: unknown) => logE('MyApp', `root binding: ${String(e)}`));
-  }, []);
+  // Once the first screen is drawn, which needs none of it (an effect would run before the
+  // browser draws it, and adding the chunk's preload links takes the main thread a while);
+  // leaving the splash waits for it.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        loadAppBinding().catch((e: unknown) => logE('MyApp', `root binding: ${String(e)}`));
+      }),
+    [],
+  );
 
   useEffect(() => {
     const cancelPage = BackDispatcher.register('page', () => tryGetNavigator()?.maybePop() ?? false);

@@ -6,6 +6,7 @@ import { settings } from '../core/config/settings';
 import { Get } from '../core/kit/Container';
 import { loadTranslations, localeFromPreferences } from '../core/i18n/translate';
 import { logE } from '../core/log/log';
+import { afterNextFrame } from '../core/utils/afterNextFrame';
 import { initPreferences, PrefKeys, prefs } from '../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../core/theme/ThemeConfig';
 import { Routes } from '../features/routes/Routes';
@@ -23,8 +24,8 @@ import { runStartUp } from './runStartUp';
 let platform: PlatformPorts | undefined;
 
 /** Resolves after the next frame, behind whatever was scheduled for it before. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 async function main(): Promise<void> {
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
   // On the first run the controller asks for consent in its ready hook, a frame after its
   // registration. Showing the app after that hook draws the splash and the dialog in one
   // first screen, instead of the splash alone and the dialog a frame later.
-  else await afterNextFrame();
+  else await nextFrameDrawn();
 
   await firstPage;
   await translations;

@@ -1,16 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compileHintsPlugin } from '../../build/compileHintsPlugin';
-import { reactCodeSplitting } from '../../build/reactChunk';
+import { firstScreenChunks } from '../../build/firstScreenChunks';
 
-// The app's build options that change how a page starts (React, the compile hints, React's
-// own chunk, the target), so that the start-up comparison measures what the app adds, not
-// its toolchain.
+// The app's build options that change how a page starts (React, the compile hints, the
+// first screen's chunks, the target), so that the start-up comparison measures what the
+// app adds, not its toolchain.
+const firstScreen = firstScreenChunks();
+
 export default defineConfig({
-  plugins: [react(), compileHintsPlugin()],
+  plugins: [react(), compileHintsPlugin(), firstScreen.plugin],
   build: {
     target: 'es2022',
     sourcemap: false,
-    rolldownOptions: { output: { codeSplitting: reactCodeSplitting } },
+    rolldownOptions: { output: { codeSplitting: firstScreen.codeSplitting } },
   },
 });

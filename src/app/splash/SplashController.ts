@@ -1,11 +1,10 @@
 import type { CustomCacheManager } from '../../core/cache/CustomCacheManager';
 import { settings } from '../../core/config/settings';
-import { isJsonObject, parseJson } from '../../core/json/Json';
 import { Controller } from '../../core/kit/Controller';
 import { logD, logE } from '../../core/log/log';
 import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
 import { Utils } from '../../core/utils/Utils';
-import { AdsConfigItem, AdsEntity } from '../../data/records/AdsEntity';
+import type { AdsConfigItem, AdsEntity } from '../../data/records/AdsEntity';
 import { nativeHttpRequest, type NativeHttpPlugin } from '../../platform/http/NativeHttp';
 
 const TAG = 'SplashController';
@@ -27,6 +26,12 @@ async function loadSplashMediaCache(): Promise<SplashMediaCache> {
   const { CustomCacheManager } = await import('../../core/cache/CustomCacheManager');
   return new CustomCacheManager();
 }
+
+/**
+ * The reader of the ad answers, loaded beside the first ad request: the first run's splash
+ * sends none, and the first screen then carries no JSON reader.
+ */
+const loadAdReader = () => import('./adAnswers').then((m) => m.readAdAnswer);
 
 /** What the ad requests need of a bare client: a POST whose answer is read as text. */
 export interface BareClient {
@@ -96,7 +101,7 @@ export class SplashController extends Controller {
   resourceType = 2;
   mediaUrl = '';
   linkUrl = '';
-  adsConfig: AdsConfigItem = AdsConfigItem.empty();
+  adsConfig: AdsConfigItem = {};
   /** What the ad splash's pill shows: 5 down to 1. */
   countdown = countdownStart;
   /** The ad splash's video player; absent until a video ad is prepared. */
@@ -125,15 +130,19 @@ export class SplashController extends Controller {
 
   /** Fetches the ad; rejects when the request fails or the answer holds no usable ad. */
   async getAdsData(): Promise<AdsConfigItem> {
-    const res = await this.client.post(this.adUrl('/api/app/v2/ad/config'), '{"ad_type":1}', {
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: (d: unknown) => d,
-    });
+    // The reader loads while the request is under way.
+    const [res, read] = await Promise.all([
+      this.client.post(this.adUrl('/api/app/v2/ad/config'), '{"ad_type":1}', {
+        headers: { 'Content-Type': 'application/json' },
+        responseType: 'text',
+        transformResponse: (d: unknown) => d,
+      }),
+      loadAdReader(),
+    ]);
     if (res.status !== 200) throw new Error('Failed to load data');
-    const body = parseJson(String(res.data));
-    if (!isJsonObject(body)) throw new Error('Failed to load data');
-    const item = AdsEntity.fromJson(body).data;
+    const answer = read(String(res.data));
+    if (answer === undefined) throw new Error('Failed to load data');
+    const item = answer.data;
     if (item === undefined) throw new Error('The ad configuration holds no ad');
     const resourceType = parseResourceType(item.resource_type);
     if (resourceType === undefined) throw new Error('The ad has no numeric resource_type');
@@ -146,7 +155,7 @@ export class SplashController extends Controller {
 
   /** Posts one ad event; never fails, and nobody waits for it. */
   async sendAdsData(adType: string, action: 'view' | 'click' | 'skip', adId: string): Promise<AdsEntity> {
-    let out: AdsEntity = AdsEntity.empty();
+    let out: AdsEntity = {};
     try {
       const body = JSON.stringify({
         user_id: prefs().getString(PrefKeys.userId) ?? '',
@@ -159,8 +168,7 @@ export class SplashController extends Controller {
         responseType: 'text',
         transformResponse: (d: unknown) => d,
       });
-      const json = res.status === 200 ? parseJson(String(res.data)) : null;
-      if (isJsonObject(json)) out = AdsEntity.fromJson(json);
+      if (res.status === 200) out = (await loadAdReader())(String(res.data)) ?? out;
     } catch (e) {
       logD(TAG, `ad event "${action}" failed: ${e instanceof Error ? e.message : String(e)}`);
     }

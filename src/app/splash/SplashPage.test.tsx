@@ -2,7 +2,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Get } from '../../core/kit/Container';
 import { PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
-import { assetImageUrl } from '../../ui/assets/AssetImages';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { Overlay } from '../../ui/overlay/Overlay';
 import { SplashController, type SplashNavigation } from './SplashController';
@@ -52,8 +51,8 @@ describe('SplashPage', () => {
 
     const page = screen.getByRole('main', { name: '蓝屿剧选' });
     expect(page.style.backgroundImage).toBe('var(--paint-splash-bg)');
-    const [logo] = screen.getAllByRole('presentation');
-    expect(logo).toHaveAttribute('src', assetImageUrl('icon_logo_p.png'));
+    // The logo is drawn into the page, hidden from screen readers like the picture it was.
+    expect(page.querySelector('.splash-page__logo[aria-hidden="true"] > svg')).not.toBeNull();
   });
 
   it.each([

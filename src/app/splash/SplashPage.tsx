@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { usePutController } from '../../core/kit/useController';
 import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
-import { assetBackground, assetImageUrl } from '../../ui/assets/AssetImages';
+import { assetBackground, logoDrawing } from '../../ui/assets/AssetImages';
+import { InlineDrawing } from '../../ui/assets/InlineDrawing';
 import { SplashController } from './SplashController';
 import './splashAssets';
 import './SplashPage.css';
@@ -24,7 +25,7 @@ export function SplashPage() {
       aria-label="蓝屿剧选"
       style={{ backgroundImage: assetBackground('splash_bg.png') }}
     >
-      <img className="splash-page__logo" src={assetImageUrl('icon_logo_p.png')} alt="" />
+      <InlineDrawing className="splash-page__logo" markup={logoDrawing} />
     </main>
   );
 }

@@ -3,10 +3,10 @@ import { usePutController } from '../../core/kit/useController';
 import { logD } from '../../core/log/log';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
-import { assetImageUrl } from '../../ui/assets/AssetImages';
+import { InlineDrawing } from '../../ui/assets/InlineDrawing';
 import { SplashAdVideo } from './SplashAdVideo';
 import { SplashController } from './SplashController';
-import './splashAssets';
+import { logoTitleDrawing } from './splashAssets';
 import './SplashScreenPage.css';
 
 const TAG = 'SplashScreenPage';
@@ -93,7 +93,7 @@ export function SplashScreenPage() {
             <path d="m9 6 6 6-6 6" stroke="currentColor" strokeWidth="2" fill="none" strokeLinecap="round" />
           </svg>
         </button>
-        <img className="ad-splash__title" src={assetImageUrl('ic_logo_title.png')} alt="" />
+        <InlineDrawing className="ad-splash__title" markup={logoTitleDrawing} />
       </div>
     </main>
   );

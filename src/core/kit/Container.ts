@@ -1,4 +1,5 @@
 import { Controller } from './Controller';
+import { afterNextFrame } from '../utils/afterNextFrame';
 
 /** A registration key: the class of the registered instance. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any arity are keys
@@ -135,8 +136,7 @@ export class Container {
     const ready = (): void => {
       if (!instance.isClosed) instance.onReady();
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(ready, 0));
-    else setTimeout(ready, 0);
+    afterNextFrame(ready);
   }
 }
 

@@ -3,6 +3,7 @@ import {
   assetBackground,
   assetImageUrl,
   assetKey,
+  logoDrawing,
   registerAssetImages,
   registerAssetPaintings,
 } from './AssetImages';
@@ -39,5 +40,12 @@ describe('asset images', () => {
     expect(assetBackground('ic_nowhere.png')).toBeUndefined();
     registerAssetPaintings({ 'ic_nowhere.png': 'linear-gradient(red, blue)' });
     expect(assetBackground('ic_nowhere.png')).toBe('linear-gradient(red, blue)');
+  });
+
+  it('serves the logo picture from the same drawing the pages put inline', () => {
+    const url = assetImageUrl('icon_logo_p.png') ?? '';
+    expect(url.startsWith('data:image/svg+xml,')).toBe(true);
+    expect(decodeURIComponent(url.slice('data:image/svg+xml,'.length))).toBe(logoDrawing);
+    expect(logoDrawing).toContain('<svg');
   });
 });

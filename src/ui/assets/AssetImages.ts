@@ -1,10 +1,20 @@
 import backArrow from './back-arrow.svg';
 import coin from './coin.svg';
 import loading from './loading.svg';
-import logo from './logo.svg';
+import logoMarkup from './logo.svg?raw';
 import netError from './net-error.svg';
 import noData from './no-data.svg';
 import './paintings.css';
+
+/** The app's logo as SVG markup, for pages that draw it inline (`InlineDrawing`). */
+export const logoDrawing = logoMarkup;
+
+/** An SVG drawing's markup as the address of an image. */
+export function svgImageUrl(markup: string): string {
+  return `data:image/svg+xml,${encodeURIComponent(markup)}`;
+}
+
+const logo = svgImageUrl(logoMarkup);
 
 /**
  * The app's images by their asset names (the names the screens use, such as

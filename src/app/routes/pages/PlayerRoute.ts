@@ -19,6 +19,7 @@ import { CustomToast } from '../../../ui/dialogs/CustomToast';
 import { Overlay } from '../../../ui/overlay/Overlay';
 import { definePromotionRecipes } from '../../composition/inviteRecipes';
 import { defineRechargeRecipes } from '../../composition/rechargeRecipes';
+import { afterNextFrame } from '../../../core/utils/afterNextFrame';
 
 /** The caption file of an episode that names none, on the content host. */
 const DEFAULT_CAPTION_PATH = '/applet/095b8d0e83a9603fdfb463c7f1c84a44b2164bea.srt';
@@ -49,7 +50,7 @@ export function definePlayerRecipes(): void {
       toast: (text) => Overlay.toast(text),
       coinToast: (text) => Overlay.showToastView(createElement(CustomToast, { text })),
       openRecharge: (options) => void RechargePageStart.show(options),
-      afterFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
+      afterFrame: (step) => void afterNextFrame(step),
       defaultCaptionUrl: settings.contentHost + DEFAULT_CAPTION_PATH,
       eventBus: EventBusManager.eventBus,
       warmer: new VideoPreloader(),
