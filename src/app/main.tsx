@@ -39,18 +39,19 @@ async function main(): Promise<void> {
   // it is here: the first screen is then drawn in one pass, without a fallback in between.
   const firstOpen = prefs().getBool(PrefKeys.firstOpen);
   const firstPage = preloadPage(PageRouter.routes[firstOpen ? Routes.adSplash : Routes.splash]);
+  // The native splash stays up (launchAutoHide is off) until the first page removes it.
+  defineSplashRecipes();
+  const splash = Get.putDefined(SplashController);
+  // A later launch waits for the ad; on the first run the controller asks for consent in its
+  // ready hook, a frame after its registration, and showing the app after that hook draws
+  // the splash and the dialog in one first screen, instead of the splash alone and the
+  // dialog a frame later. Either wait runs while the token store opens; neither fails.
+  const splashReady = firstOpen ? prepareSplashAd(splash) : nextFrameDrawn();
   await initTokenStore(prefs(), platform.secretStorage);
   platform.orientation
     .allowPortraitAndLandscape()
     .catch((e: unknown) => logE('main', `orientation: ${String(e)}`));
-  // The native splash stays up (launchAutoHide is off) until the first page removes it.
-  defineSplashRecipes();
-  const splash = Get.putDefined(SplashController);
-  if (firstOpen) await prepareSplashAd(splash);
-  // On the first run the controller asks for consent in its ready hook, a frame after its
-  // registration. Showing the app after that hook draws the splash and the dialog in one
-  // first screen, instead of the splash alone and the dialog a frame later.
-  else await nextFrameDrawn();
+  await splashReady;
 
   await firstPage;
   await translations;
