@@ -6,7 +6,7 @@
 //  - endurance: many swipes, then the video elements alive, the JS heap after a forced
 //    collection, and the listeners and timers still registered.
 // Builds into a folder of its own and serves on 127.0.0.1:8812-8814.
-//   node scripts/bench.mjs [--runs 15] [--throttle 4] [--swipes 20] [--endurance 200] [--only startup|video]
+//   node scripts/bench.mjs [--runs 21] [--throttle 4] [--swipes 20] [--endurance 200] [--only startup|video]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +20,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : fallback;
 };
-const runs = Number(arg('--runs', 15));
+const runs = Number(arg('--runs', 21));
 const throttle = Number(arg('--throttle', 4));
 const only = arg('--only', 'all');
 const swipes = Number(arg('--swipes', 20));
