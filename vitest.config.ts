@@ -6,7 +6,7 @@ export default defineConfig({
   define: { __TEST_BUILD__: 'true' },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'stub-server/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
