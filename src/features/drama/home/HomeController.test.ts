@@ -5,6 +5,7 @@ import { HttpResult } from '../../../core/http/HttpResult';
 import { CommendVideoEntity } from '../../../data/records/CommendVideoEntity';
 import { SignedEntity } from '../../../data/records/SignedEntity';
 import { FakeVideo } from '../player/testing/FakeVideo';
+import { flushPromises } from '../player/testing/flushPromises';
 import { WatchCountdown } from '../player/WatchCountdown';
 import { FakeCalls, okRecord } from '../theater/testing/FakeCalls';
 import {
@@ -18,10 +19,7 @@ import {
 } from './HomeController';
 import { fakeCountdownCounters } from '../player/testing/fakeCountdownCounters';
 
-/** Lets every queued promise step run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
+const flush = (): Promise<void> => flushPromises(30);
 
 function record(n: number, extra: object = {}) {
   return {

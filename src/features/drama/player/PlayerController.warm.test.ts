@@ -12,6 +12,7 @@ import {
   videoEntity,
 } from './testing/FakePlayerRepository';
 import { FakeVideo } from './testing/FakeVideo';
+import { flushPromises } from './testing/flushPromises';
 import { WatchCountdown } from './WatchCountdown';
 
 // The player warms the next episode while one plays (its video in an element of its own,
@@ -19,9 +20,7 @@ import { WatchCountdown } from './WatchCountdown';
 
 const SRT = '1\n00:00:00,500 --> 00:00:01,500\n第一句\n';
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+const flush = (): Promise<void> => flushPromises();
 
 function setUp<V extends PlayerVideo>(createVideo: (url: string, cues: Promise<readonly CaptionCue[]>) => V) {
   const repo = new FakePlayerRepository();

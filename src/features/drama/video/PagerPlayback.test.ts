@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideo } from '../player/testing/FakeVideo';
+import { flushPromises } from '../player/testing/flushPromises';
 import { NOTIFICATION_DEBOUNCE_MS, PagerPlayback } from './PagerPlayback';
 
-/** Lets every queued promise step run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+const flush = (): Promise<void> => flushPromises();
 
 /** A pager whose owner plays every video the moment it is ready, as an open page does. */
 function setUp({ playWhenReady = true } = {}) {
