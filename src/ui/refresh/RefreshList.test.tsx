@@ -197,6 +197,32 @@ describe('RefreshList load-more', () => {
     expect(onLoad).not.toHaveBeenCalled();
   });
 
+  it('does not load on a late report once a page has pushed the end out of view', () => {
+    const onLoad = vi.fn();
+    render(
+      <RefreshList controller={new RefreshController()} onLoad={onLoad}>
+        {rows(30)}
+      </RefreshList>,
+    );
+    makeScrollable();
+    const sentinel = screen.getByTestId('refresh-sentinel');
+    const scroller = sentinel.parentElement!;
+    scroller.getBoundingClientRect = () => DOMRect.fromRect({ y: 0, height: 600 });
+    const placeSentinel = (y: number) => {
+      sentinel.getBoundingClientRect = () => DOMRect.fromRect({ y, height: 60 });
+    };
+
+    // Reported in view, but by now the sentinel sits 1400 px below the list's bottom.
+    placeSentinel(2000);
+    seen(sentinel, true);
+    expect(onLoad).not.toHaveBeenCalled();
+
+    seen(sentinel, false);
+    placeSentinel(580);
+    seen(sentinel, true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('has no footer without a load action', () => {
     render(
       <RefreshList controller={new RefreshController()} onRefresh={() => undefined}>

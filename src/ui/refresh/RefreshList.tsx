@@ -143,13 +143,16 @@ export function RefreshList({
 
   const infinite = canLoad ? footer.infiniteOffset : null;
   const sentinel = useOnInView(
-    (inView) => {
+    (inView, entry) => {
       const el = scroller.current;
       // Only a list taller than its viewport can be scrolled to its end: a short or empty
       // one (the first page not yet arrived) would otherwise load at once, and a no-more
       // answer to that premature load would stop the list before it ever had data.
       if (!inView || el === null || content.current === null) return;
       if (content.current.offsetHeight <= el.clientHeight) return;
+      // The observer reports a frame late: a page that arrived since it looked (the empty
+      // list's sentinel was in view) has pushed the end away again.
+      if (!overlaps(entry.target.getBoundingClientRect(), el.getBoundingClientRect())) return;
       if (controller.beginLoad()) actions.current.onLoad?.();
     },
     { root, skip: infinite === null || root === null || typeof IntersectionObserver === 'undefined' },
@@ -213,6 +216,10 @@ export function RefreshList({
 
 function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+function overlaps(a: DOMRect, b: DOMRect): boolean {
+  return a.top <= b.bottom && a.bottom >= b.top;
 }
 
 function startPull(el: HTMLElement, probe: HTMLElement | null): PullMemo {
