@@ -5,6 +5,7 @@ import { Get } from '../../../core/kit/Container';
 import { logE } from '../../../core/log/log';
 import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../../../core/theme/ThemeConfig';
+import { afterNextFrame } from '../../../core/utils/afterNextFrame';
 import { VideoController } from '../../../core/video/VideoController';
 import { VideoPreloader } from '../../../core/video/VideoPreloader';
 import { PlayerRepository } from '../../../data/repositories/PlayerRepository';
@@ -19,7 +20,6 @@ import { CustomToast } from '../../../ui/dialogs/CustomToast';
 import { Overlay } from '../../../ui/overlay/Overlay';
 import { definePromotionRecipes } from '../../composition/inviteRecipes';
 import { defineRechargeRecipes } from '../../composition/rechargeRecipes';
-import { afterNextFrame } from '../../../core/utils/afterNextFrame';
 
 /** The caption file of an episode that names none, on the content host. */
 const DEFAULT_CAPTION_PATH = '/applet/095b8d0e83a9603fdfb463c7f1c84a44b2164bea.srt';

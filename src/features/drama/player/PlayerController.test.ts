@@ -14,13 +14,11 @@ import {
   videoEntity,
 } from './testing/FakePlayerRepository';
 import { FakeVideo } from './testing/FakeVideo';
-import { flushPromises } from './testing/flushPromises';
+import { flushPromises as flush } from './testing/flushPromises';
 import { countdownText, WatchCountdown } from './WatchCountdown';
 import { fakeCountdownCounters } from './testing/fakeCountdownCounters';
 
 const SRT = '1\n00:00:00,500 --> 00:00:01,500\n第一句\n\n2\n00:00:02,000 --> 00:00:03,000\n第二句\n';
-
-const flush = (): Promise<void> => flushPromises();
 
 interface Options {
   newInvite?: boolean;

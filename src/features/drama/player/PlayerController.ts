@@ -68,6 +68,8 @@ export function clampLookedTo(n: number, count: number): number {
 }
 
 const isFree = (e: VideoDetail | undefined): boolean => e !== undefined && toNum(e.isCharge) === 0;
+/** What a warm element may fetch of an episode: a free one's video; nothing of a locked one. */
+const warmSourceOf = (e: VideoDetail | undefined): string => (isFree(e) ? (e?.video?.objectName ?? '') : '');
 
 /**
  * The episode player: the drama with its episodes, the one video controller of the pager,
@@ -387,8 +389,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
 
   /** The warm element of page `index`, while it fetches that page's video and nobody plays in it. */
   warmElementFor(index: number): HTMLVideoElement | undefined {
-    const episode = this.episodes[index];
-    return isFree(episode) ? this.ports.warmer?.elementFor(episode?.video?.objectName ?? '') : undefined;
+    return this.ports.warmer?.elementFor(warmSourceOf(this.episodes[index]));
   }
 
   /** The pager shows page `index` now. */
@@ -507,7 +508,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     if (warmer === undefined || this.isClosed) return;
     const next = this.episodes[this.lookedTo];
     if (!isFree(next)) return;
-    warmer.preload(next?.video?.objectName ?? '');
+    warmer.preload(warmSourceOf(next));
     const url = this.captionAddress(next?.subtitles);
     if (url === '' || this.warmCaptions?.url === url) return;
     this.warmCaptions?.abort.abort();

@@ -11,16 +11,15 @@ import {
   videoDetail,
   videoEntity,
 } from './testing/FakePlayerRepository';
+import { fakeCountdownCounters } from './testing/fakeCountdownCounters';
 import { FakeVideo } from './testing/FakeVideo';
-import { flushPromises } from './testing/flushPromises';
+import { flushPromises as flush } from './testing/flushPromises';
 import { WatchCountdown } from './WatchCountdown';
 
 // The player warms the next episode while one plays (its video in an element of its own,
 // its caption file fetched) and takes the warm element over when the viewer swipes to it.
 
 const SRT = '1\n00:00:00,500 --> 00:00:01,500\n第一句\n';
-
-const flush = (): Promise<void> => flushPromises();
 
 function setUp<V extends PlayerVideo>(createVideo: (url: string, cues: Promise<readonly CaptionCue[]>) => V) {
   const repo = new FakePlayerRepository();
@@ -29,13 +28,7 @@ function setUp<V extends PlayerVideo>(createVideo: (url: string, cues: Promise<r
   const captionRequests: { url: string; signal: AbortSignal | undefined }[] = [];
   const warmer = new VideoPreloader();
   const countdown = new WatchCountdown({
-    counters: {
-      remainingSeconds: 0,
-      pendingSeconds: 0,
-      countWatchedSecond: () => false,
-      getGetInvitePlayDurationne: () => Promise.resolve(0),
-      submitPlayDurationne: () => Promise.resolve(),
-    },
+    counters: fakeCountdownCounters(0, []),
     isNewInvite: () => false,
     showCompleteDialog: () => undefined,
   });

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeVideo } from '../player/testing/FakeVideo';
-import { flushPromises } from '../player/testing/flushPromises';
+import { flushPromises as flush } from '../player/testing/flushPromises';
 import { NOTIFICATION_DEBOUNCE_MS, PagerPlayback } from './PagerPlayback';
-
-const flush = (): Promise<void> => flushPromises();
 
 /** A pager whose owner plays every video the moment it is ready, as an open page does. */
 function setUp({ playWhenReady = true } = {}) {

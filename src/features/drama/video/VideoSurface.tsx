@@ -20,24 +20,9 @@ function parking(): HTMLElement {
   return holder;
 }
 
-/** Puts an element that no page shows any more where it keeps loading (and playing). */
-export function parkVideo(element: HTMLVideoElement): void {
-  parking().appendChild(element);
-}
-
 const elementOf = (c: VideoController): HTMLVideoElement | undefined => c.element;
 const widthOf = (c: VideoController): number => c.size.width;
 const heightOf = (c: VideoController): number => c.size.height;
-
-/** The box a video of `w` by `h` is drawn in, fitted into its surface; the whole surface while the size is unknown. */
-export function videoBoxStyle(fit: 'cover' | 'contain', w: number, h: number): CSSProperties {
-  if (!(w > 0 && h > 0)) return { width: '100%', height: '100%' };
-  const ratio = w / h;
-  return {
-    aspectRatio: `${w} / ${h}`,
-    width: fit === 'cover' ? `max(100cqw, calc(100cqh * ${ratio}))` : `min(100cqw, calc(100cqh * ${ratio}))`,
-  };
-}
 
 export interface VideoSurfaceProps {
   /** Its attached element is shown here; nothing shows while it has none. */
@@ -57,12 +42,39 @@ export interface VideoSurfaceProps {
  * show an element at a time: the page on screen shows it, its neighbours show their cover.
  */
 export function VideoSurface({ controller, fit, frameWidth, frameHeight }: VideoSurfaceProps) {
-  const box = useRef<HTMLDivElement>(null);
   // The surface follows the element and the size, not the position ticks.
   const element = useVideoValue(controller, elementOf, undefined);
   const naturalWidth = useVideoValue(controller, widthOf, 0);
   const naturalHeight = useVideoValue(controller, heightOf, 0);
+  return (
+    <VideoFrame
+      element={element}
+      fit={fit}
+      width={sideOf(frameWidth, naturalWidth)}
+      height={sideOf(frameHeight, naturalHeight)}
+      testId="video-surface"
+    />
+  );
+}
 
+/** A side of the video's box: the frame's when it is given, the video's own otherwise. */
+export function sideOf(frame: number | undefined, natural: number): number {
+  return frame !== undefined && frame > 0 ? frame : natural;
+}
+
+export interface VideoFrameProps {
+  /** Shown here, moved out to the parking when the frame goes; nothing shows without one. */
+  element: HTMLVideoElement | undefined;
+  fit: 'cover' | 'contain';
+  /** The size of the video's box; 0 while unknown, and the box is then the whole surface. */
+  width: number;
+  height: number;
+  testId?: string;
+}
+
+/** An element in a box of the video's shape, fitted into the whole surface. */
+export function VideoFrame({ element, fit, width, height, testId }: VideoFrameProps) {
+  const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const host = box.current;
     if (host === null || element === undefined) return;
@@ -70,16 +82,21 @@ export function VideoSurface({ controller, fit, frameWidth, frameHeight }: Video
     host.appendChild(element);
     return () => {
       // Another surface may have taken the element already; then it is not ours to move.
-      if (element.parentNode === host) parkVideo(element);
+      if (element.parentNode === host) parking().appendChild(element);
     };
   }, [element]);
-
-  const w = frameWidth !== undefined && frameWidth > 0 ? frameWidth : naturalWidth;
-  const h = frameHeight !== undefined && frameHeight > 0 ? frameHeight : naturalHeight;
-  const style = videoBoxStyle(fit, w, h);
   return (
-    <div className="video-surface" data-testid="video-surface">
-      <div ref={box} className="video-surface__box" style={style} />
+    <div className="video-surface" data-testid={testId}>
+      <div ref={box} className="video-surface__box" style={boxStyle(fit, width, height)} />
     </div>
   );
+}
+
+function boxStyle(fit: 'cover' | 'contain', w: number, h: number): CSSProperties {
+  if (!(w > 0 && h > 0)) return { width: '100%', height: '100%' };
+  const ratio = w / h;
+  return {
+    aspectRatio: `${w} / ${h}`,
+    width: fit === 'cover' ? `max(100cqw, calc(100cqh * ${ratio}))` : `min(100cqw, calc(100cqh * ${ratio}))`,
+  };
 }

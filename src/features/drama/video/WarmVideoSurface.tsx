@@ -1,6 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
-import { parkVideo, videoBoxStyle } from './VideoSurface';
-import './VideoSurface.css';
+import { sideOf, VideoFrame } from './VideoSurface';
 
 export interface WarmVideoSurfaceProps {
   /** A warm element (its source loading, never played here). */
@@ -17,22 +15,12 @@ export interface WarmVideoSurfaceProps {
  * its controller takes the element over and a `VideoSurface` shows it from then on.
  */
 export function WarmVideoSurface({ element, fit, frameWidth, frameHeight }: WarmVideoSurfaceProps) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const host = box.current;
-    if (host === null) return;
-    element.classList.add('video-surface__video');
-    host.appendChild(element);
-    return () => {
-      // Taken over by the page's own surface already: not ours to move.
-      if (element.parentNode === host) parkVideo(element);
-    };
-  }, [element]);
-  const w = frameWidth !== undefined && frameWidth > 0 ? frameWidth : element.videoWidth;
-  const h = frameHeight !== undefined && frameHeight > 0 ? frameHeight : element.videoHeight;
   return (
-    <div className="video-surface">
-      <div ref={box} className="video-surface__box" style={videoBoxStyle(fit, w, h)} />
-    </div>
+    <VideoFrame
+      element={element}
+      fit={fit}
+      width={sideOf(frameWidth, element.videoWidth)}
+      height={sideOf(frameHeight, element.videoHeight)}
+    />
   );
 }
