@@ -24,12 +24,22 @@ const orderPages = async (request: Parameters<typeof requestLog>[0]) =>
     .filter((r) => r.path === '/api/app/v2/user/orderList')
     .map((r) => `${r.query.month}#${r.query.page}`);
 
+/** The month button over the lists; the big month label under it is no button. */
+const monthButton = (page: Page) => page.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ });
+
+/** The picker's sheet: its wheels and its two actions. */
+const picker = (page: Page) => page.getByRole('dialog');
+
 async function pickMonth(page: Page, month: string): Promise<void> {
   // A tap, as on the phone: the list's gesture handling lets touch taps through.
-  await page.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ }).tap();
-  await page.getByText(month, { exact: true }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await monthButton(page).tap();
+  await picker(page).getByText(month, { exact: true }).click();
+  await picker(page).getByRole('button', { name: '确定' }).click();
+  await expect(picker(page)).toHaveCount(0);
 }
+
+const tab = (page: Page, name: '充值记录' | '消费记录') =>
+  page.getByRole('tablist').getByRole('tab', { name });
 
 test.beforeEach(async ({ request }) => {
   await resetStub(request);
@@ -73,16 +83,38 @@ test('orders: the spending tab keeps its own month', async ({ page }) => {
   await pickMonth(page, '10月');
   await expect(rows(page, '充值记录')).toHaveCount(30);
 
-  await page.getByRole('tab', { name: '消费记录' }).click();
-  await expect(page.getByRole('tab', { name: '消费记录' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: '2026年12月' })).toBeVisible();
+  await tab(page, '消费记录').click();
+  await expect(tab(page, '消费记录')).toHaveAttribute('aria-selected', 'true');
+  await expect(monthButton(page)).toHaveAccessibleName('2026年12月');
   await expect(rows(page, '消费记录')).toHaveCount(1);
   await expect(rows(page, '消费记录').first()).toContainText('解锁剧集');
   await expect(rows(page, '消费记录').first()).toContainText('雨夜重逢 第4集');
 
   await pickMonth(page, '10月');
   await expect(rows(page, '消费记录')).toHaveCount(3);
-  await page.getByRole('tab', { name: '充值记录' }).click();
-  await expect(page.getByRole('button', { name: '2026年10月' })).toBeVisible();
+  await tab(page, '充值记录').click();
+  await expect(monthButton(page)).toHaveAccessibleName('2026年10月');
   await expect(rows(page, '充值记录')).toHaveCount(30);
+});
+
+test("orders: right after a tab switch the month and its picker are that tab's own", async ({ page }) => {
+  await openOrders(page);
+  await pickMonth(page, '10月');
+  await expect(rows(page, '充值记录')).toHaveCount(30);
+
+  // Each round taps a tab and the month at once, while the pages still glide.
+  for (const [name, month] of [
+    ['消费记录', '12月'],
+    ['充值记录', '10月'],
+    ['消费记录', '12月'],
+    ['充值记录', '10月'],
+  ] as const) {
+    await tab(page, name).click();
+    await monthButton(page).tap();
+    await expect(picker(page).locator('[aria-current="true"]').filter({ hasText: /月$/ })).toHaveText(month);
+    await picker(page).getByRole('button', { name: '取消' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(monthButton(page)).toHaveAccessibleName(`2026年${month}`);
+  }
 });

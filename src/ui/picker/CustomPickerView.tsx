@@ -60,6 +60,7 @@ export function CustomPickerView({ model, onChanged }: CustomPickerViewProps) {
                 {({ selected: isSelected }) => (
                   <span
                     className={isSelected ? 'ui-picker__item ui-picker__item--selected' : 'ui-picker__item'}
+                    aria-current={isSelected || undefined}
                   >
                     {text}
                   </span>

@@ -125,10 +125,17 @@ export function OrderPage() {
     return () => observer.disconnect();
   }, [selected]);
 
+  // The tab a tap asked for while the pager glides there. Until it arrives, the pages passing
+  // by are not a swipe: letting them select their tab would flip back to the tab being left
+  // (its month, its list, its picker) for the first frames after the tap.
+  const gliding = useRef<number | undefined>(undefined);
+
   const selectTab = (index: number): void => {
     const el = pager.current;
-    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
     controller.setSelectItem(index);
+    if (el === null || typeof el.scrollTo !== 'function') return;
+    gliding.current = Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) === index ? undefined : index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
 
   const onPagerScroll = (): void => {
@@ -138,7 +145,12 @@ export function OrderPage() {
     setPos(p);
     // The tab follows the swipe once the pages have all but settled.
     const nearest = Math.round(p);
-    if (Math.abs(p - nearest) < 0.05) controller.setSelectItem(nearest);
+    if (Math.abs(p - nearest) >= 0.05) return;
+    if (gliding.current !== undefined) {
+      if (nearest !== gliding.current) return;
+      gliding.current = undefined;
+    }
+    controller.setSelectItem(nearest);
   };
 
   const pickMonth = (): void => {
@@ -191,6 +203,9 @@ export function OrderPage() {
           className="order-page__pager"
           ref={pager}
           onScroll={onPagerScroll}
+          // A finger on the pages takes over from a glide a tap started.
+          onPointerDown={() => void (gliding.current = undefined)}
+          onWheel={() => void (gliding.current = undefined)}
           style={{ height: pagerHeight === undefined ? undefined : `${pagerHeight}px` }}
         >
           <div className="order-page__page" ref={(el) => void (pages.current[RECHARGE_TAB] = el)}>
