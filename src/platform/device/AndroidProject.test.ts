@@ -9,6 +9,7 @@ import capacitorConfig from '../../../capacitor.config';
  * project that `npx cap sync android` leaves (CI syncs before the tests run): a permission,
  * a package-visibility entry or a plugin missing here fails only on a user's phone.
  */
+const appId = String(capacitorConfig.appId);
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../..');
 const read = (path: string): string => readFileSync(join(root, path), 'utf8');
 
@@ -59,17 +60,15 @@ describe('the Android manifest', () => {
 
   it("hands WeChat's answers to the WeChat plugin through the activity WeChat calls back", () => {
     // WeChat starts exactly <application id>.wxapi.WXEntryActivity, from its own process.
-    const className = `${capacitorConfig.appId}.wxapi.WXEntryActivity`;
+    const className = `${appId}.wxapi.WXEntryActivity`;
     const entry = elements('manifest > application > activity').find((a) => {
       const name = attr(a, 'name') ?? '';
-      return (name.startsWith('.') ? `${capacitorConfig.appId}${name}` : name) === className;
+      return (name.startsWith('.') ? `${appId}${name}` : name) === className;
     });
     expect(entry && attr(entry, 'exported')).toBe('true');
 
     const source = read(`android/app/src/main/java/${className.replaceAll('.', '/')}.java`);
-    expect(source).toMatch(
-      new RegExp(`^package ${capacitorConfig.appId.replaceAll('.', '\\.')}\\.wxapi;`, 'm'),
-    );
+    expect(source).toMatch(new RegExp(`^package ${appId.replaceAll('.', '\\.')}\\.wxapi;`, 'm'));
     expect(source).toMatch(/class WXEntryActivity extends WechatResponseActivity\b/);
   });
 });
