@@ -151,7 +151,7 @@ export function createState() {
  * record is deliberately wrong), u1's figures and record lists, and the seconds of the
  * new-user task each user has watched.
  */
-export function createInviteState() {
+function createInviteState() {
   const seed = fixture('invite.json');
   const byUser = (obj) => new Map(Object.entries(obj ?? {}));
   return {
@@ -207,7 +207,7 @@ function agentWithdrawals() {
  * One payee account per user: u90 holds one (id "301"); new accounts take the ids after it.
  * `withdrawals` lists every withdrawal accepted, in order.
  */
-export function createBankState() {
+function createBankState() {
   return {
     accounts: new Map([
       [
@@ -233,7 +233,7 @@ export function createBankState() {
  * dramas, three pages of 10, every third also under "都市", every fifth still airing (3 of
  * 8). Each has three episodes, the third locked; ids follow the `<drama>0<n>` rule.
  */
-export function createCatalogueExtras() {
+function createCatalogueExtras() {
   const seed = fixture('catalogue-dramas.json');
   const media = (n) => `{{ORIGIN}}/media/episode-${n}`;
   const dramas = seed.dramas.map(({ cover, ...d }) => ({

@@ -26,10 +26,10 @@ import type { PagerVideo } from '../video/PagerVideo';
 const TAG = 'HomeController';
 
 /** Records per feed page. */
-export const HOME_PAGE_SIZE = 5;
+const HOME_PAGE_SIZE = 5;
 export { NOTIFICATION_DEBOUNCE_MS } from '../video/PagerPlayback';
 /** How long the record-number line shows after a video is ready. */
-export const RECORD_NUMBER_MS = 2000;
+const RECORD_NUMBER_MS = 2000;
 
 export const SignTexts = {
   configFailed: '获取签到配置失败，请稍候重试!',
@@ -73,7 +73,7 @@ export type HomePlayerCalls = Pick<PlayerRepository, 'getCommendCollections' | '
 export type HomeAuthCalls = Pick<AuthRepository, 'fetchSignedConfig' | 'signed'>;
 
 /** The play address of a record, or the empty text. */
-export function videoUrlOf(record: CommendVideo | undefined): string {
+function videoUrlOf(record: CommendVideo | undefined): string {
   return record?.video?.objectName ?? '';
 }
 

@@ -12,7 +12,7 @@ import { HistoryType } from './HistoryPageStart';
 const TAG = 'HistoryController';
 
 /** Rows of one request. */
-export const HISTORY_LIST_PAGE_SIZE = 15;
+const HISTORY_LIST_PAGE_SIZE = 15;
 
 /** The placeholder's state: 0 loading, 1 empty, 2 network error. */
 export type EmptyState = 0 | 1 | 2;

@@ -18,9 +18,9 @@ const TAG = 'PlayerController';
 
 export { NOTIFICATION_DEBOUNCE_MS } from '../video/PagerPlayback';
 /** How long the record-number line shows after a video is ready. */
-export const RECORD_NUMBER_MS = 2000;
+const RECORD_NUMBER_MS = 2000;
 /** A caption file that has not arrived by then is given up: the episode plays without captions. */
-export const CAPTION_TIMEOUT_MS = 10_000;
+const CAPTION_TIMEOUT_MS = 10_000;
 
 /** What the player needs of a video controller. */
 export type PlayerVideo = PagerVideo;

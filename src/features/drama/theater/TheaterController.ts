@@ -12,7 +12,7 @@ import { PlayerPageStart } from '../player/PlayerPageStart';
 const TAG = 'TheaterController';
 
 /** The cards of one request: a page of 10. */
-export const THEATER_PAGE_SIZE = 10;
+const THEATER_PAGE_SIZE = 10;
 
 /** What the catalogue list is filtered by: the selected label and the submitted title. */
 export interface TheaterFilter {
