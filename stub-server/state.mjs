@@ -27,7 +27,8 @@ export function dayOf(ms) {
   return Math.floor((ms + 8 * 3_600_000) / 86_400_000);
 }
 
-function user(n, fields) {
+/** User uN as the stub keeps it; `fields` override the defaults. */
+export function stubUser(n, fields) {
   return {
     id: `u${n}`,
     /** The numeric id that order records carry. */
@@ -70,12 +71,12 @@ export function createState() {
       [AGENT_TOKEN, AGENT_ID],
     ]),
     users: new Map([
-      ['u1', user(1, { mobile: '13800000001', nickName: '蓝屿用户', coins: 100 })],
-      ['u2', user(2, { mobile: '13800000002', nickName: '新来的', coins: 5, newInvite: true })],
-      ['u3', user(3, { nickName: '微信用户' })],
-      ['u4', user(4, { nickName: 'QQ用户' })],
-      ['u5', user(5, { mobile: '13800000005', nickName: '追剧达人', coins: 50 })],
-      [AGENT_ID, user(90, AGENT_FIELDS)],
+      ['u1', stubUser(1, { mobile: '13800000001', nickName: '蓝屿用户', coins: 100 })],
+      ['u2', stubUser(2, { mobile: '13800000002', nickName: '新来的', coins: 5, newInvite: true })],
+      ['u3', stubUser(3, { nickName: '微信用户' })],
+      ['u4', stubUser(4, { nickName: 'QQ用户' })],
+      ['u5', stubUser(5, { mobile: '13800000005', nickName: '追剧达人', coins: 50 })],
+      [AGENT_ID, stubUser(90, AGENT_FIELDS)],
     ]),
     nextUser: 6,
     /** Third-party accounts: WeChat always logs in u3; QQ open ids map to users. */
