@@ -30,7 +30,7 @@ const TAG = 'HomeController';
 const HOME_PAGE_SIZE = 5;
 export { NOTIFICATION_DEBOUNCE_MS } from '../video/PagerPlayback';
 
-export const SignTexts = {
+const SignTexts = {
   configFailed: '获取签到配置失败，请稍候重试!',
   signedToday: '今日已签到!',
   signFailed: '签到失败，请稍候重试!',

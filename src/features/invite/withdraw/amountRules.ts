@@ -5,7 +5,7 @@
  */
 
 /** The texts of a refused submission. */
-export const AmountTexts = {
+const AmountTexts = {
   noAccount: '抱歉，数据异常',
   noAmount: '请输入正确的提现金额',
   tooManyDecimals: '提现金额最多保留两位小数',
