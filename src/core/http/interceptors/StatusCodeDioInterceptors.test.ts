@@ -43,20 +43,15 @@ describe('the session-expired dialog on a 401', () => {
     expect(t.feedback.sessionDialogs).toHaveLength(1);
   });
 
-  it('shows no second dialog within a second of the first, even once it has closed', async () => {
+  it.each([
+    [999, 1],
+    [1_000, 2],
+  ])('once the first has closed, a 401 %i ms after it makes %i dialogs in all', async (afterMs, dialogs) => {
     const t = setUp();
     t.arrive(401);
     await t.close();
-    t.arrive(401, 999);
-    expect(t.feedback.sessionDialogs).toHaveLength(1);
-  });
-
-  it('shows the next one after the first has closed and a second has passed', async () => {
-    const t = setUp();
-    t.arrive(401);
-    await t.close();
-    t.arrive(401, 1_000);
-    expect(t.feedback.sessionDialogs).toHaveLength(2);
+    t.arrive(401, afterMs);
+    expect(t.feedback.sessionDialogs).toHaveLength(dialogs);
   });
 
   it('lets the answer through when no dialog can be shown, and shows one later', () => {
