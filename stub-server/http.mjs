@@ -1,7 +1,7 @@
 // Small helpers shared by the stub's handlers.
 
 /** The API envelope, built as text so that raw fixture numbers (30.0) reach the app unchanged. */
-export function envelope(code, msg, dataText = 'null', extra = '') {
+function envelope(code, msg, dataText = 'null', extra = '') {
   return `{"code":${code},"msg":${JSON.stringify(msg)},"data":${dataText}${extra}}`;
 }
 
@@ -23,9 +23,4 @@ export function fieldErrors(message, errors) {
 
 export function unauthorized() {
   return { status: 401, body: envelope(401, '登录凭证已过期，请重新登录') };
-}
-
-/** A JSON text for a plain JS value (integers only; reals belong in raw fixture text). */
-export function json(value) {
-  return JSON.stringify(value);
 }

@@ -27,7 +27,8 @@ export function dayOf(ms) {
   return Math.floor((ms + 8 * 3_600_000) / 86_400_000);
 }
 
-function user(n, fields) {
+/** User uN as the stub keeps it; `fields` override the defaults. */
+export function stubUser(n, fields) {
   return {
     id: `u${n}`,
     /** The numeric id that order records carry. */
@@ -70,12 +71,12 @@ export function createState() {
       [AGENT_TOKEN, AGENT_ID],
     ]),
     users: new Map([
-      ['u1', user(1, { mobile: '13800000001', nickName: '蓝屿用户', coins: 100 })],
-      ['u2', user(2, { mobile: '13800000002', nickName: '新来的', coins: 5, newInvite: true })],
-      ['u3', user(3, { nickName: '微信用户' })],
-      ['u4', user(4, { nickName: 'QQ用户' })],
-      ['u5', user(5, { mobile: '13800000005', nickName: '追剧达人', coins: 50 })],
-      [AGENT_ID, user(90, AGENT_FIELDS)],
+      ['u1', stubUser(1, { mobile: '13800000001', nickName: '蓝屿用户', coins: 100 })],
+      ['u2', stubUser(2, { mobile: '13800000002', nickName: '新来的', coins: 5, newInvite: true })],
+      ['u3', stubUser(3, { nickName: '微信用户' })],
+      ['u4', stubUser(4, { nickName: 'QQ用户' })],
+      ['u5', stubUser(5, { mobile: '13800000005', nickName: '追剧达人', coins: 50 })],
+      [AGENT_ID, stubUser(90, AGENT_FIELDS)],
     ]),
     nextUser: 6,
     /** Third-party accounts: WeChat always logs in u3; QQ open ids map to users. */
@@ -151,7 +152,7 @@ export function createState() {
  * record is deliberately wrong), u1's figures and record lists, and the seconds of the
  * new-user task each user has watched.
  */
-export function createInviteState() {
+function createInviteState() {
   const seed = fixture('invite.json');
   const byUser = (obj) => new Map(Object.entries(obj ?? {}));
   return {
@@ -207,7 +208,7 @@ function agentWithdrawals() {
  * One payee account per user: u90 holds one (id "301"); new accounts take the ids after it.
  * `withdrawals` lists every withdrawal accepted, in order.
  */
-export function createBankState() {
+function createBankState() {
   return {
     accounts: new Map([
       [
@@ -233,7 +234,7 @@ export function createBankState() {
  * dramas, three pages of 10, every third also under "都市", every fifth still airing (3 of
  * 8). Each has three episodes, the third locked; ids follow the `<drama>0<n>` rule.
  */
-export function createCatalogueExtras() {
+function createCatalogueExtras() {
   const seed = fixture('catalogue-dramas.json');
   const media = (n) => `{{ORIGIN}}/media/episode-${n}`;
   const dramas = seed.dramas.map(({ cover, ...d }) => ({

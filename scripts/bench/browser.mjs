@@ -2,7 +2,7 @@
 // CPU slowed down to a phone's through the DevTools protocol.
 import { chromium } from '@playwright/test';
 
-export const phone = {
+const phone = {
   viewport: { width: 360, height: 780 },
   isMobile: true,
   hasTouch: true,

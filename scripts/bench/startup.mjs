@@ -54,7 +54,7 @@ const kinds = {
 };
 
 /** One cold load: the marks and the scripts fetched before the first screen. */
-export async function load(browser, url, kind, throttle) {
+async function load(browser, url, kind, throttle) {
   const { targets, seed } = kinds[kind];
   const initScripts = [...(seed === undefined ? [] : [[seed, undefined]]), [probe, targets]];
   const { context, page } = await openPhonePage(browser, { throttle, initScripts });

@@ -9,7 +9,7 @@ import type { Toaster } from './Toaster';
 const TAG = 'PayService';
 
 /** The status of a completed payment. */
-export const PAY_SUCCESS = 9000;
+const PAY_SUCCESS = 9000;
 
 /** The toast for one payment result. */
 export function payResultToast(result: Pick<AlipayPayResult, 'resultStatus' | 'memo'>): string {

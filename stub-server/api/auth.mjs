@@ -1,6 +1,6 @@
 // Sign-in, profile, login and SMS.
 import { fieldErrors } from '../http.mjs';
-import { dayOf, SMS_CODE, SMS_INTERVAL_MS } from '../state.mjs';
+import { dayOf, SMS_CODE, SMS_INTERVAL_MS, stubUser } from '../state.mjs';
 import { okData, refused, text } from './common.mjs';
 import { userProfile } from './records.mjs';
 
@@ -37,21 +37,9 @@ function loginReply(state, user) {
   });
 }
 
+/** A user signed up at login: new to the app, so the new-user task is theirs. */
 function newUser(state, fields) {
-  const n = state.nextUser++;
-  const user = {
-    id: `u${n}`,
-    num: n,
-    mobile: '',
-    nickName: `用户${n}`,
-    avatarUrl: '{{ORIGIN}}/media/images/avatar-1.svg',
-    gender: 0,
-    coins: 0,
-    newInvite: true,
-    acceptInvite: false,
-    levelInvite: 3,
-    ...fields,
-  };
+  const user = stubUser(state.nextUser++, { newInvite: true, ...fields });
   state.users.set(user.id, user);
   return user;
 }

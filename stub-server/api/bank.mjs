@@ -7,14 +7,14 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/;
 const DIGITS = /^\d+$/;
 
 /** Yuan as a decimal text ("25.50") in whole fen; `undefined` when it is no such text. */
-export function toFen(value) {
+function toFen(value) {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(value ?? '').trim());
   if (m === null) return undefined;
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
 /** Whole fen as yuan with two decimals. */
-export function fromFen(fen) {
+function fromFen(fen) {
   return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
 }
 

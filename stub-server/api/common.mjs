@@ -23,7 +23,7 @@ export function setOf(map, userId) {
 }
 
 /** A positive integer from a query or body value, or `fallback`. */
-export function int(value, fallback) {
+function int(value, fallback) {
   const n = Number(String(value ?? ''));
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }

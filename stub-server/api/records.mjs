@@ -26,18 +26,18 @@ function usersWith(map, id) {
 }
 
 /** The like count: the seeded count plus the users who like the episode now. */
-export function likeCount(state, episode) {
+function likeCount(state, episode) {
   return Number(episode.likes) + usersWith(state.likes, episode.id);
 }
 
 /** The collect count: the seeded count plus the users who collect the drama now. */
-export function collectCount(state, drama) {
+function collectCount(state, drama) {
   return Number(drama.collections) + usersWith(state.collects, drama.id);
 }
 
-export const isLiked = (state, userId, episodeId) =>
+const isLiked = (state, userId, episodeId) =>
   userId !== undefined && setOf(state.likes, userId).has(episodeId);
-export const isCollected = (state, userId, dramaId) =>
+const isCollected = (state, userId, dramaId) =>
   userId !== undefined && setOf(state.collects, userId).has(dramaId);
 
 /** Whether the user may play the episode: free, or unlocked by this user. */

@@ -9,11 +9,6 @@ function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Co
   return lazyPage(load, pick);
 }
 
-const placeholder = page(
-  () => import('./PlaceholderPage'),
-  (m) => m.PlaceholderPage,
-);
-
 /** The named routes, in table order. */
 export const PageRouter: { routes: RouteTable } = {
   routes: {
@@ -32,8 +27,14 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('./pages/LoginRoute'),
       (m) => m.LoginPage,
     ),
-    [Routes.home]: placeholder,
-    [Routes.theater]: placeholder,
+    [Routes.home]: page(
+      () => import('./pages/HomeRoute'),
+      (m) => m.HomePage,
+    ),
+    [Routes.theater]: page(
+      () => import('./pages/TheaterRoute'),
+      (m) => m.TheaterPage,
+    ),
     [Routes.user]: page(
       () => import('./pages/UserRoute'),
       (m) => m.UserPage,

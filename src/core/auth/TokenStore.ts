@@ -4,7 +4,7 @@ import { logE } from '../log/log';
 import { PrefKeys, type PreferencesStore } from '../prefs/PreferencesStore';
 
 /** The secret store over the plain preferences: the web build's fallback, which has no keystore. */
-export class PreferencesSecretStorage implements SecretStoragePort {
+class PreferencesSecretStorage implements SecretStoragePort {
   constructor(private readonly preferences: PreferencesStore) {}
 
   get(key: string): Promise<string | null> {

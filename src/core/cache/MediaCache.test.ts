@@ -7,6 +7,7 @@ import { FileSystemMediaStore } from './FileSystemMediaStore';
 import { createRawHttp } from '../../platform/http/RawHttp';
 import { fetchBlob, MediaCache } from './MediaCache';
 import type { MediaStore } from './MediaStore';
+import { flushPromises as flush } from '../../test/flushPromises';
 
 const day = 24 * 3600 * 1000;
 const folder = `/mem/cache/${customCacheKey}`;
@@ -228,8 +229,3 @@ describe('CustomCacheManager', () => {
     expect(await manager.getFileFromCache('https://cdn.example.com/ad/2.mp4')).toBeUndefined();
   });
 });
-
-/** Lets queued promise work run (no timers involved). */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}

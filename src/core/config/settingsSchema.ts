@@ -20,7 +20,7 @@ export interface Settings {
   readonly universalLink: string;
 }
 
-export class SettingsError extends Error {
+class SettingsError extends Error {
   override name = 'SettingsError';
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, EventBusManager } from './EventBusManager';
+import { flushPromises as settle } from '../../test/flushPromises';
 
 class Ping {
   constructor(readonly value: number) {}
@@ -11,7 +12,6 @@ class Base {}
 class Derived extends Base {}
 
 /** Lets queued deliveries run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('EventBus', () => {
   it('delivers after the firing step, never inside the fire', async () => {

@@ -2,7 +2,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { isLosslessNumber, jsonNumber, type JsonObject } from '../json/Json';
-import { FailureTexts, failureMessage } from './failureMessage';
+import { failureMessage } from './failureMessage';
 import { HeadlessHttpFeedback } from './HttpFeedback';
 import { HttpProvider } from './HttpProvider';
 import { HttpMethod } from './HttpResult';
@@ -87,7 +87,7 @@ describe('envelope to result', () => {
         isSuccess: false,
         code: -1,
         msg: undefined,
-        message: FailureTexts.badResponse,
+        message: '网络响应错误，请稍后再试',
         list: undefined,
         raw: false,
       },
@@ -100,7 +100,7 @@ describe('envelope to result', () => {
         isSuccess: false,
         code: -1,
         msg: undefined,
-        message: FailureTexts.badResponse,
+        message: '网络响应错误，请稍后再试',
         list: undefined,
         raw: false,
       },
@@ -113,7 +113,7 @@ describe('envelope to result', () => {
         isSuccess: false,
         code: -1,
         msg: undefined,
-        message: FailureTexts.badResponse,
+        message: '网络响应错误，请稍后再试',
         list: undefined,
         raw: false,
       },
@@ -126,7 +126,7 @@ describe('envelope to result', () => {
         isSuccess: false,
         code: -1,
         msg: undefined,
-        message: FailureTexts.badResponse,
+        message: '网络响应错误，请稍后再试',
         list: undefined,
         raw: false,
       },
@@ -139,7 +139,7 @@ describe('envelope to result', () => {
         isSuccess: false,
         code: -1,
         msg: undefined,
-        message: FailureTexts.badResponse,
+        message: '网络响应错误，请稍后再试',
         list: undefined,
         raw: false,
       },
@@ -195,7 +195,7 @@ describe('transport failures', () => {
     server.route('/slow', 'hang');
     await setUp({ timeoutMs: 50 });
     const r = await provider.requestNetResult('/slow');
-    expect([r.code, r.message]).toEqual([-1, FailureTexts.timeout]);
+    expect([r.code, r.message]).toEqual([-1, '网络连接超时，请稍后再试']);
   });
 
   it('reports a refused connection', async () => {
@@ -203,7 +203,7 @@ describe('transport failures', () => {
     await server.close();
     provider = new HttpProvider(new NetworkEngine({ baseUrl: base, tenantId: '10086', tokens, feedback }));
     const r = await provider.requestNetResult('/x');
-    expect([r.code, r.message]).toEqual([-1, FailureTexts.connectionError]);
+    expect([r.code, r.message]).toEqual([-1, '网络连接错误，请检查网络连接']);
   });
 
   it.each(['https://evil.example/steal', '//evil.example/steal', 'relative/path', '/\\evil.example'])(
@@ -211,30 +211,30 @@ describe('transport failures', () => {
     async (path) => {
       await setUp();
       const r = await provider.requestNetResult(path);
-      expect([r.isSuccess, r.code, r.message]).toEqual([false, -1, FailureTexts.unknown]);
+      expect([r.isSuccess, r.code, r.message]).toEqual([false, -1, '网络请求出现未知错误']);
       expect(server.received).toEqual([]);
     },
   );
 
   it.each([
-    ['a certificate error', new AxiosError('x', 'CERT_HAS_EXPIRED'), FailureTexts.badCertificate],
+    ['a certificate error', new AxiosError('x', 'CERT_HAS_EXPIRED'), '网络连接证书无效'],
     [
       'a bad response without an answer',
       new AxiosError('x', AxiosError.ERR_BAD_RESPONSE),
-      FailureTexts.badResponse,
+      '网络响应错误，请稍后再试',
     ],
     [
       'a handshake error',
       new AxiosError('HandshakeException: reset', 'EPROTO'),
-      FailureTexts.connectionError,
+      '网络连接错误，请检查网络连接',
     ],
     [
       'an error with a cause',
       Object.assign(new AxiosError('x', 'EWHAT'), { cause: new Error('disk full') }),
       'disk full',
     ],
-    ['an error without a cause', new AxiosError('x', 'EWHAT'), FailureTexts.unknown],
-    ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), FailureTexts.cancelled],
+    ['an error without a cause', new AxiosError('x', 'EWHAT'), '网络请求出现未知错误'],
+    ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), '网络请求已取消'],
   ])('maps %s', (_name, error, text) => {
     expect(failureMessage(error)).toBe(text);
   });
@@ -320,7 +320,7 @@ describe('debounce', () => {
     const first = provider.requestNetResult('/d', { ...debounced, params: { page: 1 } });
     await server.arrived('/d');
     const second = provider.requestNetResult('/d', { ...debounced, params: { page: 2 } });
-    expect((await first).message).toBe(FailureTexts.cancelled);
+    expect((await first).message).toBe('网络请求已取消');
 
     // The cancelled request's end did not release the entry of the one that replaced it.
     const copy = await provider.requestNetResult('/d', { ...debounced, params: { page: 2 } });

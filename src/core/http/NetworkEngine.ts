@@ -12,10 +12,10 @@ import type { JsonResponseCache } from './JsonResponseCache';
 import type { TokenSource } from './TokenSource';
 
 /** HTTP statuses whose answers are read; any other is a "bad response" failure. */
-export const ACCEPTED_STATUSES: ReadonlySet<number> = new Set([0, 1, 200, 401, 422, 429]);
+const ACCEPTED_STATUSES: ReadonlySet<number> = new Set([0, 1, 200, 401, 422, 429]);
 
 /** Time-out of a request: 30 s. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** How the engine is set up; the app passes its settings, tests a local server. */
 export interface NetworkEngineOptions {

@@ -4,7 +4,6 @@ import { isCancel } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLosslessNumber, type JsonObject } from '../json/Json';
 import type { NativeHttpPlugin } from '../../platform/http/NativeHttp';
-import { FailureTexts } from './failureMessage';
 import { HeadlessHttpFeedback } from './HttpFeedback';
 import { HttpProvider } from './HttpProvider';
 import { HttpMethod } from './HttpResult';
@@ -137,7 +136,7 @@ describe('the request layer over the native HTTP layer', () => {
     server.route('/api/slow', 'hang');
     await setUp(devicePlugin(sent), 50);
     const r = await provider.requestNetResult('/api/slow');
-    expect([r.code, r.message]).toEqual([-1, FailureTexts.timeout]);
+    expect([r.code, r.message]).toEqual([-1, '网络连接超时，请稍后再试']);
     expect(sent[0]).toMatchObject({ connectTimeout: 50, readTimeout: 50 });
   });
 
@@ -164,7 +163,7 @@ describe('the request layer over the native HTTP layer', () => {
       }),
     );
     const r = await provider.requestNetResult('/api/x');
-    expect([r.code, r.message]).toEqual([-1, FailureTexts.connectionError]);
+    expect([r.code, r.message]).toEqual([-1, '网络连接错误，请检查网络连接']);
   });
 });
 

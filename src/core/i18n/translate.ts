@@ -23,11 +23,6 @@ export function loadTranslations(locale: Locale | undefined): Promise<void> {
   return locale === undefined ? Promise.resolve() : loadTables(locale.languageCode);
 }
 
-/** The locale `tr` uses now. */
-export function getLocale(): Locale | undefined {
-  return current;
-}
-
 /**
  * The locale stored in the preferences "lang1" and "lang2" (defaults "zh" and "CN").
  * Nothing in the app writes them, so this is zh_CN in practice.

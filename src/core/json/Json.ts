@@ -36,7 +36,7 @@ export class JsonDepthError extends Error {
  * objects at once; brackets inside strings do not count. Checked before reading, so the
  * answer does not depend on how deep the reader could have gone.
  */
-export function checkJsonDepth(text: string): void {
+function checkJsonDepth(text: string): void {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -86,19 +86,4 @@ export function isJsonInteger(value: unknown): value is LosslessNumber {
 /** Builds a JSON number from a JavaScript number (integers without a fraction). */
 export function jsonNumber(value: number | string): LosslessNumber {
   return new LosslessNumber(String(value));
-}
-
-/** Converts a JavaScript value (plain numbers allowed) into the lossless form. */
-export function toJsonValue(value: unknown): JsonValue {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return jsonNumber(value);
-  if (typeof value === 'string' || typeof value === 'boolean') return value;
-  if (isLosslessNumber(value)) return value;
-  if (Array.isArray(value)) return value.map(toJsonValue);
-  if (typeof value === 'object') {
-    const out: JsonObject = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toJsonValue(v);
-    return out;
-  }
-  return null;
 }

@@ -3,6 +3,7 @@ import { HttpResult } from '../http/HttpResult';
 import { DUPLICATE_STATUS, DUPLICATE_STATUS_TEXT } from '../http/interceptors/NetworkDebounceInterceptor';
 import { jsonNumber } from '../json/Json';
 import { PageLoader, pageCountOf, type PageOutcome, type PageRecord, type TotalReading } from './PageLoader';
+import { flushPromises as flush } from '../../test/flushPromises';
 
 type Reply = PageRecord<string>;
 
@@ -316,8 +317,6 @@ function harness(reading: TotalReading) {
   });
   return { loader, sent, signals, changes: () => changes };
 }
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 describe('PageLoader', () => {
   it.each(cases)('$name', async (c) => {

@@ -47,7 +47,7 @@ const darkQuery = '(prefers-color-scheme: dark)';
 /** The follow-up of a theme switch waits this long before rebuilding and styling the bars. */
 const followUpDelayMs = 500;
 /** A change of the system's brightness is taken up this long after it happened. */
-export const brightnessFollowDelayMs = 250;
+const brightnessFollowDelayMs = 250;
 
 let env: ThemeEnvironment | undefined;
 let mode: ThemeMode = 'system';
@@ -98,7 +98,7 @@ function switchTo(next: Brightness): void {
 }
 
 /** The theme mode a stored "storage_dark_model" stands for: 1 light, 2 dark, else system. */
-export function themeModeOf(choice: number | undefined): ThemeMode {
+function themeModeOf(choice: number | undefined): ThemeMode {
   return choice === 1 ? 'light' : choice === 2 ? 'dark' : 'system';
 }
 

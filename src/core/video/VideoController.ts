@@ -103,7 +103,7 @@ export function captionAt(cues: readonly CaptionCue[], seconds: number): string 
 }
 
 /** The playback error in words for the viewer. */
-export function describeMediaError(error: MediaError | null): string {
+function describeMediaError(error: MediaError | null): string {
   switch (error?.code) {
     case 1:
       return '视频加载已中止';

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordType } from '../../core/json/schema';
 
 /** One label of a drama, shown as a chip. */
-export const Label = defineRecord('Label', {
+const Label = defineRecord('Label', {
   name: field.text(),
   level: field.number(),
 });

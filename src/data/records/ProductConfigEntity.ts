@@ -1,20 +1,20 @@
 import { defineRecord, field, type RecordType } from '../../core/json/schema';
 
 /** A background picture. */
-export const BgImage = defineRecord('BgImage', {
+const BgImage = defineRecord('BgImage', {
   objectName: field.text(),
 });
 export type BgImage = RecordType<typeof BgImage>;
 
 /** A side entry of the configuration. */
-export const SideConfg = defineRecord('SideConfg', {
+const SideConfg = defineRecord('SideConfg', {
   imgPath: field.text(),
   toUrl: field.text(),
 });
 export type SideConfg = RecordType<typeof SideConfg>;
 
 /** The app's switches. */
-export const Config = defineRecord('Config', {
+const Config = defineRecord('Config', {
   /** 1: catalogue items and the recent list open the drama detail page, not the player. */
   mode: field.number(),
   sideConfg: field.object(SideConfg),

@@ -1,7 +1,7 @@
 import { defineRecord, field, type RecordType } from '../../core/json/schema';
 
 /** A product's badge; colours are "#" and six or eight hex digits (see `hexToColor`). */
-export const RechargeSubscriptConfigInfo = defineRecord('RechargeSubscriptConfigInfo', {
+const RechargeSubscriptConfigInfo = defineRecord('RechargeSubscriptConfigInfo', {
   title: field.text(),
   titleColor: field.text(),
   bgColor: field.text(),

@@ -2,7 +2,7 @@ import { defineRecord, field, type RecordType } from '../../core/json/schema';
 import { Account } from './Account';
 
 /** The login's authorisation. Never log the token. */
-export const Authorize = defineRecord('Authorize', {
+const Authorize = defineRecord('Authorize', {
   /** The bearer token. */
   token: field.text(),
   /** The token's expiry. */
@@ -11,7 +11,7 @@ export const Authorize = defineRecord('Authorize', {
 export type Authorize = RecordType<typeof Authorize>;
 
 /** The user who logged in, as the login reply describes them. */
-export const LoginUserInfo = defineRecord('LoginUserInfo', {
+const LoginUserInfo = defineRecord('LoginUserInfo', {
   id: field.text(),
   mobile: field.text(),
   email: field.text(),

@@ -4,7 +4,7 @@ import { pageFields } from './pageFields';
 import { Video } from './Video';
 
 /** A note attached to an episode. */
-export const HotBroadcastInfo = defineRecord('HotBroadcastInfo', {
+const HotBroadcastInfo = defineRecord('HotBroadcastInfo', {
   generalTheaterId: field.text(),
   generalTheaterTitle: field.text(),
   generalTheaterCollectionId: field.text(),

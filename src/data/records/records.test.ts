@@ -149,94 +149,51 @@ describe('accepted and refused values per record', () => {
 describe('writers', () => {
   const keysOf = (json: JsonObject) => Object.keys(json);
 
+  // Whole records as a log line shows them: each key in the record's own order. The order is
+  // the records' own where it differs from the order they are read in (Info, HistoryDetail,
+  // UserProfile, Records, RechargeItem).
   it.each([
     [
       'Info',
       Info,
-      [
-        'coverImg',
-        'isCollect',
-        'title',
-        'playMode',
-        'recordNumber',
-        'generalTheaterId',
-        'generalTheaterCollectionId',
-        'descrition',
-        'collections',
-      ],
+      '{"coverImg":"https://cdn.example.com/c.jpg","isCollect":1,"title":"雨夜重逢","playMode":0,' +
+        '"recordNumber":"沪剧备字(2026)第0101号","generalTheaterId":null,"generalTheaterCollectionId":null,' +
+        '"descrition":"暴雨夜","collections":12,"generalTheaterLabel":[{"label":{"name":"都市","level":1.0}}]}',
     ],
     [
       'HistoryDetail',
       HistoryDetail,
-      [
-        'generalTheaterId',
-        'generalTheaterTitle',
-        'updateTo',
-        'total',
-        'isCollect',
-        'generalTheaterCollectionId',
-        'lookedTo',
-      ],
+      '{"generalTheaterId":"1001","generalTheaterTitle":"雨夜重逢","updateTo":6,"total":6,"isCollect":1,' +
+        '"image":{"objectName":"https://cdn.example.com/c.jpg"},"generalTheaterCollectionId":"100104","lookedTo":4}',
     ],
     [
       'UserProfile',
       UserProfile,
-      [
-        'id',
-        'mobile',
-        'email',
-        'nickName',
-        'avatarUrl',
-        'healthMode',
-        'gender',
-        'NewInvite',
-        'IsAcceptInvite',
-        'LevelInvite',
-      ],
+      '{"id":"u1","mobile":"13800000001","email":"","nickName":"蓝屿用户","avatarUrl":"https://cdn.example.com/a.svg",' +
+        '"healthMode":0,"gender":0,"NewInvite":false,"IsAcceptInvite":true,"LevelInvite":3,' +
+        '"account":{"totalPoint":100,"balancePoint":100,"extPoint":0}}',
     ],
     [
       'Records',
       Records,
-      [
-        'id',
-        'productId',
-        'getPoint',
-        'extPoint',
-        'amount',
-        'desc',
-        'type',
-        'payType',
-        'isPreferential',
-        'title',
-        'ipPrice',
-        'rawPrice',
-        'currencyCode',
-        'currencySymbol',
-      ],
+      '{"id":"r1","productId":"coin_6","getPoint":600,"extPoint":60,"amount":6.00,"desc":"首充加赠","type":1,' +
+        '"payType":2,"isPreferential":1,"title":"600金币","ipPrice":"¥6","rawPrice":8.00,"currencyCode":"CNY",' +
+        '"currencySymbol":"¥","rechargeSubscriptConfigInfo":{"title":"热卖","titleColor":"#FFFFFF","bgColor":"#FF4D4F"}}',
     ],
     [
       'RechargeItem',
       RechargeItem,
-      [
-        'userId',
-        'amount',
-        'couponAmount',
-        'totalAmount',
-        'totalPoint',
-        'getPoint',
-        'extPoint',
-        'sceneType',
-        'chargeChannel',
-        'isSinglePlay',
-        'isAnnual',
-        'title',
-        'status',
-        'createdAt',
-      ],
+      '{"userId":1,"amount":6.00,"couponAmount":0,"totalAmount":6.00,"totalPoint":660,"getPoint":600,"extPoint":60,' +
+        '"sceneType":1,"chargeChannel":2,"isSinglePlay":0,"isAnnual":0,"title":"600金币","status":1,"createdAt":1796000000}',
     ],
-    ['VideoDetailEntity', VideoDetailEntity, ['total', 'page', 'perSize', 'records']],
-  ])('%s writes its own key order', (_name, record, keys) => {
-    expect(keysOf(def(record).toJson({}))).toEqual(keys);
+    [
+      'VideoDetailEntity',
+      VideoDetailEntity,
+      '{"total":3,"page":1,"perSize":120,"records":[{"id":"e1","point":6.0}],"info":{"coverImg":"https://cdn.example.com/c.jpg",' +
+        '"isCollect":0,"title":"雨夜重逢","collections":30,"generalTheaterLabel":[],"descrition":"","recordNumber":""}}',
+    ],
+  ])('%s read and written back keeps every key, value and their order', (_name, record, text) => {
+    expect(stringifyJson(def(record).toJson(def(record).fromJson(obj(text))))).toBe(text);
   });
 
   it('writes nested objects and lists after scalars only when present', () => {

@@ -4,7 +4,6 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusManager } from '../../core/events/EventBusManager';
-import { FailureTexts } from '../../core/http/failureMessage';
 import { HeadlessHttpFeedback } from '../../core/http/HttpFeedback';
 import { HttpProvider } from '../../core/http/HttpProvider';
 import type { HttpResult } from '../../core/http/HttpResult';
@@ -407,7 +406,7 @@ describe('repository edge paths', () => {
     expect([result.isSuccess, result.code, result.message, result.data]).toEqual([
       false,
       -1,
-      FailureTexts.badResponse,
+      '网络响应错误，请稍后再试',
       undefined,
     ]);
     expect(errors.mock.calls.flat().join('\n')).toContain(key);
@@ -420,7 +419,7 @@ describe('repository edge paths', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await script('GET', '/api/app/v2/config/product', wrong(file));
     const result = await repos.auth.fetchProductConfig();
-    expect([result.isSuccess, result.code, result.message]).toEqual([false, -1, FailureTexts.badResponse]);
+    expect([result.isSuccess, result.code, result.message]).toEqual([false, -1, '网络响应错误，请稍后再试']);
   });
 
   it('returns a success without a record when "data" is no object', async () => {

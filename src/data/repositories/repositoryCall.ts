@@ -7,7 +7,7 @@ import { RecordFormatError } from '../../core/json/schema';
 import { logD, logE } from '../../core/log/log';
 
 /** Every API path starts with this. */
-export const API_PREFIX = '/api/app/v2/';
+const API_PREFIX = '/api/app/v2/';
 
 /** The reader of a record: `X.fromJson`. */
 export interface RecordReader<R> {

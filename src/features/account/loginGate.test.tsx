@@ -8,6 +8,7 @@ import { PreferencesStore, setPreferencesForTest } from '../../core/prefs/Prefer
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { Routes } from '../routes/Routes';
 import { LoginGate, useLoginFlags, type LoginFlags } from './loginGate';
+import { flushPromises } from '../../test/flushPromises';
 
 async function storeWith(values: Record<string, string>): Promise<PreferencesStore> {
   const store = new PreferencesStore(new MemoryKeyValuePort(values));
@@ -17,7 +18,7 @@ async function storeWith(values: Record<string, string>): Promise<PreferencesSto
 }
 
 /** Lets the bus deliver. */
-const delivered = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const delivered = () => act(() => flushPromises());
 
 let nav: Navigator;
 

@@ -12,7 +12,7 @@ export interface LoginFlags {
 }
 
 /** The flags as stored now. */
-export function readLoginFlags(store: PreferencesStore = prefs()): LoginFlags {
+function readLoginFlags(store: PreferencesStore = prefs()): LoginFlags {
   return { isLogin: store.getBool(PrefKeys.isLogin), isVisitor: store.getBool(PrefKeys.isVisitor) };
 }
 

@@ -9,6 +9,7 @@ import { PreferencesStore } from '../../core/prefs/PreferencesStore';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { RecordingToaster } from '../../services/Toaster';
 import { InvitePaths, PromotionController } from './PromotionController';
+import { flushPromises as flush } from '../../test/flushPromises';
 
 const CONFIG =
   '{"Duration": 300, "RewardPoint": 50, "RewardNewInvitePoint": 120, "RewardMoney": 10, "TimeLimit": 7}';
@@ -63,8 +64,6 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   promotion = new PromotionController(http as unknown as HttpProvider, prefs, bus, loading, toaster);
   promotion.onInit();
 }
-
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

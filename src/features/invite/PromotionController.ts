@@ -49,7 +49,7 @@ export const InvitePaths = {
 } as const;
 
 /** The two failure texts shown when the server gives none. */
-export const PromotionTexts = {
+const PromotionTexts = {
   codeFailed: '获取邀请码失败',
   actionFailed: '操作失败',
 } as const;

@@ -1,7 +1,7 @@
 import { isLosslessNumber, stringifyJson, type JsonValue } from '../../core/json/Json';
 
 /** The fixed title the scanner requires of an invitation payload. */
-export const INVITE_PAYLOAD_TITLE = '蓝屿代理';
+const INVITE_PAYLOAD_TITLE = '蓝屿代理';
 
 /**
  * The level as the screens hold it: a number by its digits as the server wrote them, a

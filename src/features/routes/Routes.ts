@@ -24,5 +24,3 @@ export const Routes = {
   web: '/global/web',
   deleteAccount: '/delete/account',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -29,7 +29,7 @@ export interface NativeHttpAnswer {
 }
 
 /** The error of a request given up by its signal, shaped as fetch shapes it. */
-export function abortError(): Error {
+function abortError(): Error {
   return new DOMException('The request was aborted', 'AbortError');
 }
 

@@ -1,7 +1,7 @@
 import type { KeyValuePort } from './KeyValuePort';
 
 /** The prefix under which the preferences plugin's browser side keeps its keys. */
-export const WEB_KEY_PREFIX = 'CapacitorStorage.';
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
 
 /**
  * The preferences in a browser: localStorage, under the same keys as the preferences

@@ -71,7 +71,7 @@ export interface AppSearchBarProps {
 }
 
 /** The catalogue's bar: a leading image and the search field. */
-export function AppSearchBar({ leading, onChanged, onClear, onSearch }: AppSearchBarProps) {
+function AppSearchBar({ leading, onChanged, onClear, onSearch }: AppSearchBarProps) {
   return (
     <header className="ui-app-search-bar">
       <div className="ui-app-search-bar__leading">{leading}</div>
@@ -89,7 +89,7 @@ export function AppSearchBar({ leading, onChanged, onClear, onSearch }: AppSearc
 }
 
 /** An empty box `width` design units wide: a horizontal gap. */
-export function RowWidth({ width }: { width: number }) {
+function RowWidth({ width }: { width: number }) {
   return <div style={{ width: du(width), flex: 'none' }} />;
 }
 

@@ -7,6 +7,7 @@ import { FakeClipboardPort, type ClipboardPort } from '../../platform/clipboard/
 import { Overlay } from '../overlay/Overlay';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { CustomVerificationCodeInput } from './CustomVerificationCodeInput';
+import { flushPromises } from '../../test/flushPromises';
 
 const boxes = () => screen.getAllByRole<HTMLInputElement>('textbox');
 const values = () => boxes().map((b) => b.value);
@@ -15,7 +16,7 @@ const values = () => boxes().map((b) => b.value);
 async function firePaste() {
   await act(async () => {
     EventBusManager.eventBus.fire(new PasteCode());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
   });
 }
 

@@ -8,7 +8,7 @@ import { Overlay } from '../overlay/Overlay';
 import './CustomVerificationCodeInput.css';
 
 /** The number of boxes, and the length of a code. */
-export const CODE_LENGTH = 6;
+const CODE_LENGTH = 6;
 
 export interface CustomVerificationCodeInputProps {
   /** Called with the six characters joined, each time all six boxes are filled. */

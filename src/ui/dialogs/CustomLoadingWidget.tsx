@@ -4,7 +4,7 @@ import { DEFAULT_LOADING_MESSAGE } from '../overlay/Overlay';
 import './CustomLoadingWidget.css';
 
 /** The loading box's text: the service's default message shows as "加载中...", others unchanged. */
-export function loadingText(message: string): string {
+function loadingText(message: string): string {
   return message === DEFAULT_LOADING_MESSAGE ? tr('加载中...') : message;
 }
 

@@ -16,12 +16,12 @@ export interface PrivacyPolicyDialogProps {
 }
 
 /** The service terms' address on the web host. */
-export function serviceTermsUrl(): string {
+function serviceTermsUrl(): string {
   return `${settings.webHost}/qm/service.html`;
 }
 
 /** The privacy policy's address on the web host. */
-export function privacyPolicyUrl(): string {
+function privacyPolicyUrl(): string {
   return `${settings.webHost}/privacyPolicy/`;
 }
 

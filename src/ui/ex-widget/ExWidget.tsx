@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { du } from '../units';
 
 /** Design units. */
@@ -24,41 +24,3 @@ export function constrainedStyle({ width, height, maxWidth, maxHeight }: Constra
   }
   return style;
 }
-
-/** Wraps its child in the constraint of `constrainedStyle`. */
-export function Constrained({ children, ...options }: ConstrainedOptions & { children: ReactNode }) {
-  return <div style={constrainedStyle(options)}>{children}</div>;
-}
-
-/** Makes its whole area tappable, transparent parts included. */
-export function OnTap({
-  onTap,
-  children,
-  label,
-}: {
-  onTap: () => void;
-  children: ReactNode;
-  label?: string;
-}) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      style={{ cursor: 'pointer' }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/** The view extensions, under their familiar names. */
-export const ExWidget = { constrained: Constrained, onTap: OnTap };

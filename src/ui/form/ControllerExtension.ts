@@ -35,6 +35,3 @@ export function handleFormError(
   setter(text);
   controller.update();
 }
-
-/** The controllers' form helper under its familiar name. */
-export const ControllerExtension = { handleFormError };

@@ -28,7 +28,7 @@ export interface CustomPickerViewProps {
 }
 
 /** The wheels of a column model; a column of proportion 0 is not shown. */
-export function CustomPickerView({ model, onChanged }: CustomPickerViewProps) {
+function CustomPickerView({ model, onChanged }: CustomPickerViewProps) {
   // The model is mutable; each turn renders the lists it refilled.
   const [, setTurns] = useState(0);
   const proportions = model.layoutProportions();

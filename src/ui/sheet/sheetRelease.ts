@@ -1,9 +1,7 @@
 /** Faster than this (px/s, downwards) a release closes the sheet from any position. */
-export const SHEET_FLING_VELOCITY = 700;
+const SHEET_FLING_VELOCITY = 700;
 /** The open and close animation of a full run. */
 export const SHEET_DURATION_MS = 240;
-/** The sheet's content is at most this share of the available height. */
-export const SHEET_MAX_HEIGHT_RATIO = 12 / 16;
 
 /** What a released drag does: close (with the fling's speed in sheet heights per second) or spring open. */
 export type SheetRelease = { kind: 'close'; velocity: number } | { kind: 'open' };

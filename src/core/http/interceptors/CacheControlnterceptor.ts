@@ -5,14 +5,14 @@ import type { JsonResponseCache } from '../JsonResponseCache';
 import { answerLocally, headerOf, metaOf } from '../requestMeta';
 
 /** The request headers that drive the response cache. No request of the app sets them. */
-export const CacheHeaders = {
+const CacheHeaders = {
   control: 'cache_control',
   key: 'cache_key',
   expiration: 'cache_expiration',
 } as const;
 
 /** The values of "cache_control". */
-export const CacheControl = {
+const CacheControl = {
   onlyCache: 'onlyCache',
   cacheFirstOrNetworkPut: 'cacheFirstOrNetworkPut',
   onlyNetworkPutCache: 'onlyNetworkPutCache',

@@ -14,7 +14,7 @@ interface Owned<T> {
 }
 
 /** The parameter map as text, in insertion order; empty text for no or an empty map. */
-export function paramsText(params: unknown): string {
+function paramsText(params: unknown): string {
   if (params === undefined || params === null) return '';
   if (typeof params === 'object' && Object.keys(params).length === 0) return '';
   return JSON.stringify(params);

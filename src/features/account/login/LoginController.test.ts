@@ -20,6 +20,7 @@ import { UserService } from '../../../services/UserService';
 import { WXPlatformService } from '../../../services/WXPlatformService';
 import { Routes } from '../../routes/Routes';
 import { isPhoneComplete, LoginController, validateLoginForm } from './LoginController';
+import { flushPromises as settle } from '../../../test/flushPromises';
 
 type Auth = Pick<AuthRepository, 'fetchVerifyCode' | 'login2Code' | 'login2Wechat' | 'login2Tencent'>;
 
@@ -88,7 +89,6 @@ async function setUp(): Promise<World> {
 }
 
 /** Lets the bus and the awaited steps run. */
-const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   world = await setUp();

@@ -19,11 +19,11 @@ import { MainPageStart } from '../../routes/PageStarts';
 const TAG = 'LoginController';
 
 /** Seconds before another SMS code may be asked for. */
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 /** A mobile number is complete at this many characters. */
-export const MOBILE_LENGTH = 11;
+const MOBILE_LENGTH = 11;
 /** Repeated taps within this time show the agreement toast once. */
-export const AGREEMENT_TOAST_DEBOUNCE_MS = 2000;
+const AGREEMENT_TOAST_DEBOUNCE_MS = 2000;
 
 /** The first complaint about the typed number and code, or none when both may be sent. */
 export function validateLoginForm(

@@ -15,7 +15,7 @@ import './loginAssets';
 import './LoginPage.css';
 
 /** The service terms and the privacy policy, on the web-page host. */
-export const agreementPages = {
+const agreementPages = {
   service: () => `${settings.webHost}/qm/service.html`,
   privacy: () => `${settings.webHost}/privacyPolicy/`,
 };

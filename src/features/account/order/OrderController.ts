@@ -9,7 +9,7 @@ import { monthLabel, monthParam } from './orderRows';
 const TAG = 'OrderController';
 
 /** The rows of one page. */
-export const ORDER_PAGE_SIZE = 30;
+const ORDER_PAGE_SIZE = 30;
 
 /** The tabs: recharges first, then spending. */
 export const RECHARGE_TAB = 0;

@@ -7,6 +7,7 @@ import { OrderRechargeEntity, RechargeItem } from '../../../data/records/OrderRe
 import type { UserRepository } from '../../../data/repositories/UserRepository';
 import { OrderController, SPENDING_TAB } from './OrderController';
 import { chargeChannelIcon, monthLabel, monthParam, orderStatusText, rowTime } from './orderRows';
+import { flushPromises as flush } from '../../../test/flushPromises';
 
 function json(text: string) {
   const v = parseJson(text);
@@ -97,7 +98,6 @@ class Pages {
 
 const reply = (rows: number, extra: string) =>
   `{${extra}"records": [${Array.from({ length: rows }, (_, i) => `{"title": "r${i}"}`).join(',')}]}`;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let pages: Pages;
 let controller: OrderController;

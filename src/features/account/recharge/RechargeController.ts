@@ -11,7 +11,7 @@ import { offeredProducts } from './rechargeProducts';
 const TAG = 'RechargeController';
 
 /** The only pay type: Alipay. */
-export const PAY_TYPE_ALIPAY = 2;
+const PAY_TYPE_ALIPAY = 2;
 
 /**
  * The recharge sheet's state: the offered products, the selected one, and the order flow

@@ -15,6 +15,7 @@ import type { UserService } from '../../../services/UserService';
 import { UserProfile } from '../../../data/records/UserProfile';
 import { RechargeController } from './RechargeController';
 import { badgeColor, offeredProducts } from './rechargeProducts';
+import { flushPromises as flush } from '../../../test/flushPromises';
 
 function entity(text: string): RechargeEntity {
   const json = parseJson(text);
@@ -80,8 +81,6 @@ function controller(): RechargeController {
   c.onInit();
   return c;
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   repository = new FakeRepository();

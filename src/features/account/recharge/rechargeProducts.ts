@@ -3,10 +3,10 @@ import { hexToColor, colorToCss } from '../../../core/theme/hexToColor';
 import type { Records } from '../../../data/records/RechargeEntity';
 
 /** The source under which single-episode products (type 3) are not offered. */
-export const USER_SOURCE = 'user';
+const USER_SOURCE = 'user';
 
 /** The colour of a badge whose colour is absent, empty or not a colour at all. */
-export const BADGE_FALLBACK_COLOR = '#0f0f0f';
+const BADGE_FALLBACK_COLOR = '#0f0f0f';
 
 /**
  * The products the sheet offers for `source`: from the user centre ("user") every product of

@@ -12,6 +12,7 @@ import { MemorySecretStoragePort } from '../../../platform/secure-storage/Secret
 import { RecordingToaster } from '../../../services/Toaster';
 import { UserService } from '../../../services/UserService';
 import { SettingController, type AppCache } from './SettingController';
+import { flushPromises as flush } from '../../../test/flushPromises';
 
 const memberPrefs = {
   isLogin: 'true',
@@ -66,7 +67,6 @@ async function start(
 }
 
 let tokenAtDeletion: string | undefined;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   toaster = new RecordingToaster();

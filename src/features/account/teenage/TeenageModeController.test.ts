@@ -9,6 +9,7 @@ import type { UserRepository } from '../../../data/repositories/UserRepository';
 import { MemoryKeyValuePort } from '../../../platform/preferences/KeyValuePort';
 import { RecordingToaster } from '../../../services/Toaster';
 import { TeenageModeController } from './TeenageModeController';
+import { flushPromises as flush } from '../../../test/flushPromises';
 
 let port: MemoryKeyValuePort;
 let toaster: RecordingToaster;
@@ -35,8 +36,6 @@ async function start(teenage?: 'true' | 'false'): Promise<TeenageModeController>
   c.onInit();
   return c;
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   toaster = new RecordingToaster();

@@ -12,7 +12,7 @@ import type { UserService } from '../../../services/UserService';
 const TAG = 'UserController';
 
 /** How many recent watches the user centre's strip loads. */
-export const HISTORY_PAGE_SIZE = 30;
+const HISTORY_PAGE_SIZE = 30;
 
 /** The profile fields and what they read before any profile has loaded. */
 interface ProfileFields {

@@ -17,6 +17,7 @@ import type { UserService } from '../../../services/UserService';
 import { Routes } from '../../routes/Routes';
 import { UserController } from './UserController';
 import { UserPage } from './UserPage';
+import { flushPromises } from '../../../test/flushPromises';
 
 const PROFILE =
   '{"id":"u1","nickName":"蓝屿用户","avatarUrl":"","healthMode":1,"IsAcceptInvite":false,"account":{"totalPoint":100}}';
@@ -52,7 +53,7 @@ async function renderPage(stored: Record<string, string>) {
 }
 
 /** Lets the bus deliver and the loads answer. */
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+const settle = () => act(() => flushPromises());
 const fire = async (message: object) => {
   EventBusManager.eventBus.fire(message);
   await settle();

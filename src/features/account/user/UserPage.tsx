@@ -31,10 +31,10 @@ export interface UserPageProps {
 }
 
 /** The contact page, opened in the system browser. */
-export const contactPage = (): string => `${settings.contactHost}/contact`;
+const contactPage = (): string => `${settings.contactHost}/contact`;
 
 /** Where a recent watch opens: the detail page in mode 1, else the player at the episode reached. */
-export function openRecent(item: HistoryDetail, mode: number): void {
+function openRecent(item: HistoryDetail, mode: number): void {
   const generalTheaterId = item.generalTheaterId ?? '';
   if (mode === 1) {
     PlayerDetailPageStart.start({ generalTheaterId });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long a message stays on the bar. */
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 export interface SnackBarState {
   readonly message: { readonly id: number; readonly text: string } | undefined;

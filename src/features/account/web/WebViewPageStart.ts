@@ -3,7 +3,7 @@ import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
 import { Routes } from '../../routes/Routes';
 
 /** The web page's route parameters; they travel as texts. */
-export const WebViewParams = defineRecord('WebViewParams', {
+const WebViewParams = defineRecord('WebViewParams', {
   title: field.text(),
   initialUrl: field.text(),
   /** "false" hides the app bar; anything else shows it. */

@@ -9,6 +9,7 @@ import {
   videoEntity,
 } from '../player/testing/FakePlayerRepository';
 import { EpisodeController } from './EpisodeController';
+import { flushPromises as flush } from '../../../test/flushPromises';
 
 const cancels: (() => void)[] = [];
 afterEach(() => cancels.splice(0).forEach((c) => c()));
@@ -18,8 +19,6 @@ function heardCollects(): boolean[] {
   cancels.push(EventBusManager.eventBus.on(CollectEvent, (m) => values.push(m.value)));
   return values;
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp() {
   const repo = new FakePlayerRepository();

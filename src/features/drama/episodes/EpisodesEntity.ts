@@ -2,7 +2,7 @@ import { toNum } from '../../../core/json/schema';
 import type { VideoDetail } from '../../../data/records/VideoEntity';
 
 /** Episodes per range tab. */
-export const EPISODES_PER_RANGE = 30;
+const EPISODES_PER_RANGE = 30;
 
 /** One range tab of the episode sheet. Built by the sheet; never read from or written to JSON. */
 export interface EpisodesEntity {

@@ -2,7 +2,7 @@
  * The standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1): progress at time `t` (0..1).
  * Solved by bisection on the curve's x, which is monotonic for these control points.
  */
-export function ease(t: number): number {
+function ease(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const x1 = 0.25;

@@ -13,7 +13,6 @@ import {
   HomeController,
   infoOf,
   NOTIFICATION_DEBOUNCE_MS,
-  SignTexts,
   type HomeAuthCalls,
   type HomePlayerCalls,
 } from './HomeController';
@@ -483,7 +482,7 @@ describe('the daily sign-in', () => {
     await t.answer('signed', config(true, 2));
     await flush();
     expect(onDone).toHaveBeenCalledTimes(1);
-    expect(t.toasts).toEqual([SignTexts.signedToday]);
+    expect(t.toasts).toEqual(['今日已签到!']);
     expect(t.controller).toMatchObject({ isTodaySigned: true, signedCount: 2 });
     expect(t.calls.of('fetchSignedConfig')).toHaveLength(2);
     void t.controller.signed({ isDouble: 0 }, onDone);
@@ -500,7 +499,7 @@ describe('the daily sign-in', () => {
     await t.answer('fetchSignedConfig', failure());
     await flush();
     expect(t.controller).toMatchObject({ isTodaySigned: true, signedCount: 2 });
-    expect(t.toasts).toEqual([SignTexts.signedToday, SignTexts.configFailed]);
+    expect(t.toasts).toEqual(['今日已签到!', '获取签到配置失败，请稍候重试!']);
   });
 
   it('a failed sign leaves everything as it was and may be tried again', async () => {
@@ -510,7 +509,7 @@ describe('the daily sign-in', () => {
     await t.answer('signed', failure());
     await flush();
     expect(onDone).not.toHaveBeenCalled();
-    expect(t.toasts).toEqual([SignTexts.signFailed]);
+    expect(t.toasts).toEqual(['签到失败，请稍候重试!']);
     expect(t.controller).toMatchObject({ isTodaySigned: false, signedCount: 1, signing: false });
     void t.controller.signed({ isDouble: 0 }, onDone);
     expect(t.calls.of('signed')).toHaveLength(2);
@@ -525,6 +524,6 @@ describe('the daily sign-in', () => {
     await flush();
     expect(t.controller).toMatchObject({ signedCount: 1, isTodaySigned: false });
     expect(t.controller.signedConfigs).toHaveLength(3);
-    expect(t.toasts).toEqual([SignTexts.configFailed]);
+    expect(t.toasts).toEqual(['获取签到配置失败，请稍候重试!']);
   });
 });

@@ -22,16 +22,15 @@ import type { PlayerParams } from '../player/PlayerPageStart';
 import type { WatchCountdown } from '../player/WatchCountdown';
 import { PagerPlayback } from '../video/PagerPlayback';
 import type { PagerVideo } from '../video/PagerVideo';
+import { RecordNumberLine } from '../video/RecordNumberLine';
 
 const TAG = 'HomeController';
 
 /** Records per feed page. */
-export const HOME_PAGE_SIZE = 5;
+const HOME_PAGE_SIZE = 5;
 export { NOTIFICATION_DEBOUNCE_MS } from '../video/PagerPlayback';
-/** How long the record-number line shows after a video is ready. */
-export const RECORD_NUMBER_MS = 2000;
 
-export const SignTexts = {
+const SignTexts = {
   configFailed: '获取签到配置失败，请稍候重试!',
   signedToday: '今日已签到!',
   signFailed: '签到失败，请稍候重试!',
@@ -73,7 +72,7 @@ export type HomePlayerCalls = Pick<PlayerRepository, 'getCommendCollections' | '
 export type HomeAuthCalls = Pick<AuthRepository, 'fetchSignedConfig' | 'signed'>;
 
 /** The play address of a record, or the empty text. */
-export function videoUrlOf(record: CommendVideo | undefined): string {
+function videoUrlOf(record: CommendVideo | undefined): string {
   return record?.video?.objectName ?? '';
 }
 
@@ -101,7 +100,6 @@ export function infoOf(record: CommendVideo): Info {
  * the daily sign-in; and the new-user watch countdown. Lives as long as the main page.
  */
 export class HomeController<V extends HomeVideo = HomeVideo> extends Controller {
-  showRecordNumber = false;
   readonly likeCountMap = new Map<number, number>();
   readonly likeMap = new Map<number, boolean>();
   readonly collectCountMap = new Map<number, number>();
@@ -133,7 +131,7 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
   private covered = false;
   /** The video played when the page was covered, so it plays again when uncovered. */
   private resumeOnReturn = false;
-  private recordTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly recordNumber = new RecordNumberLine(() => this.update());
   private readonly cancels: (() => void)[] = [];
 
   constructor(
@@ -306,14 +304,13 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     this.update();
   }
 
+  /** The record-number line shows, for a while. */
+  get showRecordNumber(): boolean {
+    return this.recordNumber.shown;
+  }
+
   beginHideFiling(): void {
-    this.showRecordNumber = true;
-    this.update();
-    clearTimeout(this.recordTimer);
-    this.recordTimer = setTimeout(() => {
-      this.showRecordNumber = false;
-      this.update();
-    }, RECORD_NUMBER_MS);
+    this.recordNumber.show();
   }
 
   // ---- the video ---------------------------------------------------------------------
@@ -507,7 +504,7 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     for (const cancel of this.cancels.splice(0)) cancel();
     this.countdown.pauseCountdown();
     this.countdown.dispose();
-    clearTimeout(this.recordTimer);
+    this.recordNumber.dispose();
     this.playback.close();
     this.feed.reset();
     this.ports.preload('');

@@ -1,4 +1,3 @@
-import { CollectEvent } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
 import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
@@ -7,12 +6,13 @@ import type { CollectionItem } from '../../../data/records/CollectionEntity';
 import type { HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { UserLikes } from '../../../data/records/UserLikeEntity';
 import type { UserRepository } from '../../../data/repositories/UserRepository';
+import { CollectStates } from '../collect/CollectStates';
 import { HistoryType } from './HistoryPageStart';
 
 const TAG = 'HistoryController';
 
 /** Rows of one request. */
-export const HISTORY_LIST_PAGE_SIZE = 15;
+const HISTORY_LIST_PAGE_SIZE = 15;
 
 /** The placeholder's state: 0 loading, 1 empty, 2 network error. */
 export type EmptyState = 0 | 1 | 2;
@@ -30,18 +30,21 @@ export class HistoryController extends Controller {
   type: HistoryType = HistoryType.history;
   /** A successful load left the list empty: the page shows only the placeholder from then on. */
   isEmpty = false;
-  /** Collected, per row index of the history. */
-  readonly collectMap = new Map<number, boolean>();
-
   readonly history: PageLoader<HistoryDetail>;
   readonly likes: PageLoader<UserLikes>;
   readonly collections: PageLoader<CollectionItem>;
+  private readonly collects: CollectStates;
 
   constructor(
     private readonly userRepository: Repository,
-    private readonly bus: EventBus,
+    bus: EventBus,
   ) {
     super();
+    this.collects = new CollectStates({
+      setStarOrLike: (params) => this.userRepository.setStarOrLike(params),
+      bus,
+      update: () => this.update(),
+    });
     const onChange = () => this.update();
     const common = { pageSize: HISTORY_LIST_PAGE_SIZE, total: 'recordCount', onChange } as const;
     this.history = new PageLoader<HistoryDetail>({
@@ -56,6 +59,11 @@ export class HistoryController extends Controller {
       ...common,
       fetch: ({ page, perSize }) => this.userRepository.getCollectionLists({ page, perSize }),
     });
+  }
+
+  /** Collected, per row index of the history. */
+  get collectMap(): ReadonlyMap<number, boolean> {
+    return this.collects.map;
   }
 
   get historyList(): readonly HistoryDetail[] {
@@ -111,22 +119,14 @@ export class HistoryController extends Controller {
   }
 
   /** Collect toggle of the history row at `index`; flips only on a success with code 1. */
-  async setStarOrLike(generalTheaterId: string, index: number): Promise<void> {
-    const result = await this.userRepository.setStarOrLike({
-      type: 2,
-      generalTheaterId,
-      generalTheaterCollectionId: '0',
-    });
-    if (!result.isSuccess || result.code !== 1) return;
-    this.bus.fire(new CollectEvent(true));
-    this.collectMap.set(index, !(this.collectMap.get(index) ?? false));
-    this.update();
+  setStarOrLike(generalTheaterId: string, index: number): Promise<void> {
+    return this.collects.toggle(generalTheaterId, index);
   }
 
   private async run(kind: 'refresh' | 'more'): Promise<void> {
     if (this.type === HistoryType.history) {
       const outcome = await this.step(this.history, kind);
-      if (outcome.status === 'loaded') this.applyCollects(outcome.added, outcome.from);
+      if (outcome.status === 'loaded') this.collects.apply(outcome);
       return;
     }
     await this.step(this.type === HistoryType.likes ? this.likes : this.collections, kind);
@@ -140,12 +140,5 @@ export class HistoryController extends Controller {
       this.update();
     }
     return outcome;
-  }
-
-  /** Sets the states of the rows that came; rows loaded earlier keep theirs. */
-  private applyCollects(added: readonly HistoryDetail[], from: number): void {
-    if (from === 0) this.collectMap.clear();
-    added.forEach((r, k) => this.collectMap.set(from + k, (r.isCollect ?? 0) === 1));
-    this.update();
   }
 }

@@ -13,14 +13,13 @@ import type { PlayerParams } from './PlayerPageStart';
 import type { WatchCountdown } from './WatchCountdown';
 import { PagerPlayback } from '../video/PagerPlayback';
 import type { PagerVideo } from '../video/PagerVideo';
+import { RecordNumberLine } from '../video/RecordNumberLine';
 
 const TAG = 'PlayerController';
 
 export { NOTIFICATION_DEBOUNCE_MS } from '../video/PagerPlayback';
-/** How long the record-number line shows after a video is ready. */
-export const RECORD_NUMBER_MS = 2000;
 /** A caption file that has not arrived by then is given up: the episode plays without captions. */
-export const CAPTION_TIMEOUT_MS = 10_000;
+const CAPTION_TIMEOUT_MS = 10_000;
 
 /** What the player needs of a video controller. */
 export type PlayerVideo = PagerVideo;
@@ -86,7 +85,6 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   isCollected = false;
   collections = 0;
   playMode = 0;
-  showRecordNumber = false;
   recordNumber = '';
   likeCountMap = new Map<number, number>();
   generalTheaterId = '';
@@ -115,7 +113,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   private readonly likeTaps = new Map<number, number>();
   private covered = false;
   private opened = false;
-  private recordTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly recordNumberLine = new RecordNumberLine(() => this.update());
   private captionAbort: AbortController | undefined;
   private cancelCollect: (() => void) | undefined;
   /** The element the pager's video plays in; another one once a warm element is taken over. */
@@ -360,14 +358,13 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     }
   }
 
+  /** The record-number line shows, for a while. */
+  get showRecordNumber(): boolean {
+    return this.recordNumberLine.shown;
+  }
+
   beginHideFiling(): void {
-    this.showRecordNumber = true;
-    this.update();
-    clearTimeout(this.recordTimer);
-    this.recordTimer = setTimeout(() => {
-      this.showRecordNumber = false;
-      this.update();
-    }, RECORD_NUMBER_MS);
+    this.recordNumberLine.show();
   }
 
   setScrollStatus(_flag: boolean): void {
@@ -618,7 +615,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.cancelCollect?.();
     this.countdown.pauseCountdown();
     this.countdown.dispose();
-    clearTimeout(this.recordTimer);
+    this.recordNumberLine.dispose();
     this.captionAbort?.abort();
     this.warmCaptions?.abort.abort();
     this.playback.close();

@@ -20,7 +20,7 @@ export interface SignState extends Controller {
   signed(params: RequestParams, onDone: () => void): Promise<void>;
 }
 
-export const SIGNED_DIALOG_TAG = 'SignedDialog';
+const SIGNED_DIALOG_TAG = 'SignedDialog';
 
 /** The strip of day cells, one per configured day. */
 function CheckInSwiper({
@@ -63,7 +63,7 @@ function CheckInSwiper({
 }
 
 /** The sign-in dialog's content; it follows the controller while it is shown. */
-export function SignedDialog({ controller, handle }: { controller: SignState; handle: DialogHandle }) {
+function SignedDialog({ controller, handle }: { controller: SignState; handle: DialogHandle }) {
   useController(controller);
   const { isTodaySigned, signedCount, signedConfigs } = controller;
   const sign = (): void => {

@@ -1,18 +1,18 @@
-import { CollectEvent } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
 import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
-import { PageLoader, type PageOutcome, type PagingIndicator } from '../../../core/paging/PageLoader';
+import { PageLoader, type PagingIndicator } from '../../../core/paging/PageLoader';
 import type { LabelEntity, LabelInfo } from '../../../data/records/LabelEntity';
 import type { ShortInfo } from '../../../data/records/LatestShortEntity';
 import type { TheaterRepository } from '../../../data/repositories/TheaterRepository';
+import { CollectStates } from '../collect/CollectStates';
 import { PlayerDetailPageStart } from '../detail/PlayerDetailPageStart';
 import { PlayerPageStart } from '../player/PlayerPageStart';
 
 const TAG = 'TheaterController';
 
 /** The cards of one request: a page of 10. */
-export const THEATER_PAGE_SIZE = 10;
+const THEATER_PAGE_SIZE = 10;
 
 /** What the catalogue list is filtered by: the selected label and the submitted title. */
 export interface TheaterFilter {
@@ -34,11 +34,10 @@ export class TheaterController extends Controller {
   searchTitle = '';
   /** Where the label request stands: the body's placeholder follows it while there are no tabs. */
   labelsLoad: 'loading' | 'loaded' | 'failed' = 'loading';
-  /** Collected, per index of `shortList`. */
-  readonly collectMap = new Map<number, boolean>();
   /** The cards, paged; its `filter` is the label and title the shown cards belong to. */
   readonly shorts: PageLoader<ShortInfo, TheaterFilter>;
 
+  private readonly collects: CollectStates;
   private labelSeq = 0;
   private indicator: PagingIndicator | undefined;
 
@@ -47,11 +46,16 @@ export class TheaterController extends Controller {
       TheaterRepository,
       'getLabelLists' | 'getLatestShorts' | 'setStarOrLike'
     >,
-    private readonly bus: EventBus,
+    bus: EventBus,
     /** The product configuration's mode: 1 opens dramas in the detail page. */
     private readonly productMode: () => number,
   ) {
     super();
+    this.collects = new CollectStates({
+      setStarOrLike: (params) => this.theaterRepository.setStarOrLike(params),
+      bus,
+      update: () => this.update(),
+    });
     this.shorts = new PageLoader<ShortInfo, TheaterFilter>({
       pageSize: THEATER_PAGE_SIZE,
       total: 'recordCount',
@@ -150,7 +154,12 @@ export class TheaterController extends Controller {
     const outcome = refresh
       ? await this.shorts.refresh({ labelId: this.currentLabel?.id ?? '', title: this.searchTitle })
       : await this.shorts.loadMore();
-    this.applyCollects(outcome);
+    if (outcome.status === 'loaded') this.collects.apply(outcome);
+  }
+
+  /** Collected, per index of `shortList`. */
+  get collectMap(): ReadonlyMap<number, boolean> {
+    return this.collects.map;
   }
 
   /** The list's load-more action. */
@@ -159,16 +168,8 @@ export class TheaterController extends Controller {
   }
 
   /** Collect toggle of the card at `index`; the state flips only on a success with code 1. */
-  async setStarOrLike(generalTheaterId: string, index: number): Promise<void> {
-    const result = await this.theaterRepository.setStarOrLike({
-      type: 2,
-      generalTheaterId,
-      generalTheaterCollectionId: '0',
-    });
-    if (!result.isSuccess || result.code !== 1) return;
-    this.bus.fire(new CollectEvent(true));
-    this.collectMap.set(index, !(this.collectMap.get(index) ?? false));
-    this.update();
+  setStarOrLike(generalTheaterId: string, index: number): Promise<void> {
+    return this.collects.toggle(generalTheaterId, index);
   }
 
   /** Opens a card's drama: in the detail page when the product configuration's mode is 1, else in the player. */
@@ -176,13 +177,6 @@ export class TheaterController extends Controller {
     const generalTheaterId = card.id ?? '';
     if (this.productMode() === 1) PlayerDetailPageStart.start({ generalTheaterId });
     else PlayerPageStart.start({ generalTheaterId });
-  }
-
-  private applyCollects(outcome: PageOutcome<ShortInfo>): void {
-    if (outcome.status !== 'loaded') return;
-    if (outcome.replaced) this.collectMap.clear();
-    outcome.added.forEach((r, k) => this.collectMap.set(outcome.from + k, (r.isCollect ?? 0) === 1));
-    this.update();
   }
 
   override onClose(): void {

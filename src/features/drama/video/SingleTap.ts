@@ -1,5 +1,5 @@
 /** How long a tap waits for another before it counts as one. */
-export const singleTapDelayMs = 300;
+const singleTapDelayMs = 300;
 
 /**
  * Taps closer together than the delay give one call, the delay after the last of them (the

@@ -1,5 +1,5 @@
 /** Characters as the user counts them: an emoji is one, not two. */
-export function charCount(text: string): number {
+function charCount(text: string): number {
   return Array.from(text).length;
 }
 

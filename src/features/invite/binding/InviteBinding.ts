@@ -43,7 +43,7 @@ export interface BindingOptions {
 export type BindingOutcome = 'notFound' | 'retry' | 'bound' | 'gone';
 
 /** The text shown after a binding. */
-export const BOUND_TEXT = '绑定成功';
+const BOUND_TEXT = '绑定成功';
 
 /**
  * Binding the user to an inviter's code, for a typed code and for a scanned one: the code

@@ -13,7 +13,7 @@ const LOGO_SIZE = 40;
 const QUIET_MODULES = 2;
 
 /** The text shown in place of a code that cannot be drawn. */
-export const QR_FAILURE_TEXT = 'Uh oh! Something went wrong...';
+const QR_FAILURE_TEXT = 'Uh oh! Something went wrong...';
 
 /** Gives the drawn picture as PNG bytes; rejects while there is no picture. */
 export type QrPicture = () => Promise<Blob>;

@@ -4,7 +4,7 @@ import type { GalleryPort } from '../../../platform/gallery/GalleryPort';
 import type { Toaster } from '../../../services/Toaster';
 import type { LoadingFeedback } from '../PromotionController';
 
-export const SaveQrTexts = {
+const SaveQrTexts = {
   permissionRefused: '保存图片需要授予本应用文件读写权限',
   saved: '保存成功',
   notSaved: '抱歉，保存失败',
@@ -12,9 +12,9 @@ export const SaveQrTexts = {
 } as const;
 
 /** The name the saved picture gets. */
-export const QR_IMAGE_NAME = 'qr_code_image';
+const QR_IMAGE_NAME = 'qr_code_image';
 /** The quality handed to the gallery saver. */
-export const QR_IMAGE_QUALITY = 80;
+const QR_IMAGE_QUALITY = 80;
 
 /**
  * Saving the invitation QR picture to the phone. The storage permission is asked for only

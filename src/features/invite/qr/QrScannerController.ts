@@ -14,7 +14,7 @@ import { QrScannerType } from './QrScannerPageStart';
 /** How long the camera rests after a refused code before it reads again. */
 export const RESUME_DELAY_MS = 2000;
 
-export const QrScannerTexts = {
+const QrScannerTexts = {
   invalidCode: '无效邀请码',
   noCodeInPicture: '没有识别到二维码信息',
   failure: '抱歉，出现异常',

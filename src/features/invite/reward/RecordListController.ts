@@ -4,7 +4,7 @@ import { PageLoader, type PageRecord, type PagingIndicator } from '../../../core
 import type { PromotionController, RecordPageQuery } from '../PromotionController';
 
 /** Records asked for at a time. */
-export const RECORD_PAGE_SIZE = 20;
+const RECORD_PAGE_SIZE = 20;
 
 type Promotion = Pick<PromotionController, 'getInvitationStatistics'>;
 

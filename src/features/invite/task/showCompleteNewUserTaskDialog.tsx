@@ -3,8 +3,6 @@ import { Overlay } from '../../../ui/overlay/Overlay';
 import type { PromotionController } from '../PromotionController';
 import { COMPLETE_NEW_USER_TASK_DIALOG_TAG, type CompleteNewUserTaskChoice } from './completeNewUserTask';
 
-export { COMPLETE_NEW_USER_TASK_DIALOG_TAG, type CompleteNewUserTaskChoice };
-
 // The view has its own chunk: the home feed and the player import this opener, and the
 // dialog shows at most once per user.
 const CompleteNewUserTaskDialog = lazy(async () => ({

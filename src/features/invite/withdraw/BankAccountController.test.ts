@@ -8,7 +8,6 @@ import {
 } from '../../../data/records/InviteEntities';
 import { RecordingToaster } from '../../../services/Toaster';
 import { held, ok, refused, ScriptedHttp, settle } from '../testing/scriptedHttp';
-import { AmountTexts } from './amountRules';
 import {
   BankAccountController,
   BankDialogTags,
@@ -267,7 +266,7 @@ describe('the withdrawal page', () => {
     expect(withdraw.amount).toBe('100');
 
     expect(await withdraw.submit()).toBe(false);
-    expect(toaster.shown).toEqual([AmountTexts.overMaximum]);
+    expect(toaster.shown).toEqual(['提现金额不能超过当前最大可提现金额']);
     expect(http.callsTo(BankPaths.withdraw)).toEqual([]);
 
     // The next edit meets the new maximum.
@@ -276,9 +275,9 @@ describe('the withdrawal page', () => {
   });
 
   it.each([
-    ['three decimals', '12.345', AmountTexts.tooManyDecimals],
-    ['a lone point', '.', AmountTexts.noAmount],
-    ['0', '0', AmountTexts.noAmount],
+    ['three decimals', '12.345', '提现金额最多保留两位小数'],
+    ['a lone point', '.', '请输入正确的提现金额'],
+    ['0', '0', '请输入正确的提现金额'],
   ])('sends nothing for %s', async (_, typed, toast) => {
     await opened();
     withdraw.onAmountChanged(typed);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountAfterEdit, AmountTexts, checkSubmit, isAmountReady, readMaximum } from './amountRules';
+import { amountAfterEdit, checkSubmit, isAmountReady, readMaximum } from './amountRules';
 
 describe('the withdrawable maximum', () => {
   it.each([
@@ -79,20 +79,20 @@ describe('the check before a withdrawal is sent', () => {
     [true, '012', '128.5', { ok: true, amount: '12' }],
     [true, '128.5', '128.5', { ok: true, amount: '128.5' }],
     [true, '0.01', '0.01', { ok: true, amount: '0.01' }],
-    [false, '12.5', '128.5', { ok: false, message: AmountTexts.noAccount }],
-    [true, '', '128.5', { ok: false, message: AmountTexts.noAmount }],
-    [true, '.', '128.5', { ok: false, message: AmountTexts.noAmount }],
-    [true, '0', '128.5', { ok: false, message: AmountTexts.noAmount }],
-    [true, '0.00', '128.5', { ok: false, message: AmountTexts.noAmount }],
-    [true, '12.345', '128.5', { ok: false, message: AmountTexts.tooManyDecimals }],
-    [true, '0.001', '128.5', { ok: false, message: AmountTexts.tooManyDecimals }],
+    [false, '12.5', '128.5', { ok: false, message: '抱歉，数据异常' }],
+    [true, '', '128.5', { ok: false, message: '请输入正确的提现金额' }],
+    [true, '.', '128.5', { ok: false, message: '请输入正确的提现金额' }],
+    [true, '0', '128.5', { ok: false, message: '请输入正确的提现金额' }],
+    [true, '0.00', '128.5', { ok: false, message: '请输入正确的提现金额' }],
+    [true, '12.345', '128.5', { ok: false, message: '提现金额最多保留两位小数' }],
+    [true, '0.001', '128.5', { ok: false, message: '提现金额最多保留两位小数' }],
     // a maximum that fell after the amount was typed
-    [true, '100', '50.0', { ok: false, message: AmountTexts.overMaximum }],
-    [true, '50.01', '50.0', { ok: false, message: AmountTexts.overMaximum }],
-    [true, '1', '0.0', { ok: false, message: AmountTexts.overMaximum }],
+    [true, '100', '50.0', { ok: false, message: '提现金额不能超过当前最大可提现金额' }],
+    [true, '50.01', '50.0', { ok: false, message: '提现金额不能超过当前最大可提现金额' }],
+    [true, '1', '0.0', { ok: false, message: '提现金额不能超过当前最大可提现金额' }],
     // what the field never holds, were it to arrive there
-    [true, '12.5.3', '128.5', { ok: false, message: AmountTexts.noAmount }],
-    [true, '1e2', '128.5', { ok: false, message: AmountTexts.noAmount }],
+    [true, '12.5.3', '128.5', { ok: false, message: '请输入正确的提现金额' }],
+    [true, '1e2', '128.5', { ok: false, message: '请输入正确的提现金额' }],
   ])('account %s, "%s" against %s', (hasAccount, text, maximum, outcome) => {
     expect(checkSubmit(hasAccount, text, maximum)).toEqual(outcome);
   });

@@ -5,7 +5,7 @@
  */
 
 /** The texts of a refused submission. */
-export const AmountTexts = {
+const AmountTexts = {
   noAccount: '抱歉，数据异常',
   noAmount: '请输入正确的提现金额',
   tooManyDecimals: '提现金额最多保留两位小数',
@@ -13,7 +13,7 @@ export const AmountTexts = {
 } as const;
 
 /** The decimals an amount may carry: yuan and fen. */
-export const AMOUNT_DECIMALS = 2;
+const AMOUNT_DECIMALS = 2;
 
 /** A non-negative decimal as its digits: `whole` without leading zeros ("0" for none), `fraction` as written. */
 interface Decimal {
@@ -66,7 +66,7 @@ export function readMaximum(canWithDraw: string): string {
 }
 
 /** Keeps the characters the amount field accepts: digits and ".". */
-export function filterAmountInput(text: string): string {
+function filterAmountInput(text: string): string {
   return text.replace(/[^0-9.]/g, '');
 }
 

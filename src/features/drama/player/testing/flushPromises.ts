@@ -1,7 +1,1 @@
-/**
- * Lets every queued promise step run, without a timer: the video tests hold the clock. Chains
- * deeper than `rounds` steps need more.
- */
-export async function flushPromises(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
+export { flushPromises } from '../../../../test/flushPromises';

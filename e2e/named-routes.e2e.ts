@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { seedPreferences } from './app';
+import { resetStub } from './stub';
+
+// The tabs' pages also have named routes of their own; opened by name, each is the page the
+// tab shows, drawn above the main page.
+
+test.beforeEach(async ({ request, page }) => {
+  await resetStub(request);
+  await seedPreferences(page, { first_open: 'true', token: 'token-user-1', isLogin: 'true' });
+  await page.goto('/');
+  await page.getByRole('button', { name: /\| 跳过/ }).click();
+  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+});
+
+const cases: { route: string; shows: (page: Page) => Promise<void> }[] = [
+  {
+    route: '/home',
+    shows: async (page) => {
+      const feed = page.getByRole('region', { name: '推荐剧集' });
+      await expect(feed.getByRole('group', { name: /^1 \/ \d+$/ })).toBeVisible();
+      await expect(feed.getByRole('button', { name: /雨夜重逢/ }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: '每日签到' })).toBeVisible();
+    },
+  },
+  {
+    route: '/theater',
+    shows: async (page) => {
+      await expect(page.getByRole('textbox', { name: '搜索' })).toBeVisible();
+      await expect(page.getByRole('tablist', { name: '短剧分类' }).getByRole('tab').first()).toBeVisible();
+    },
+  },
+  {
+    route: '/user',
+    shows: async (page) => {
+      await expect(page.getByText('蓝屿用户')).toBeVisible();
+    },
+  },
+];
+
+for (const { route, shows } of cases) {
+  test(`"${route}" opens the page its tab shows`, async ({ page }) => {
+    await page.evaluate((name) => window.__appTest!.openRoute(name), route);
+    await expect.poll(() => page.evaluate(() => window.__appTest!.routeNames())).toEqual(['/main', route]);
+    // The main page below is covered: what is found now is the opened page.
+    await expect(page.getByRole('tablist', { name: '主导航' })).toBeHidden();
+    await shows(page);
+    await expect(page.getByText('即将上线')).toHaveCount(0);
+  });
+}
