@@ -20,6 +20,7 @@ import { UserService } from '../../../services/UserService';
 import { WXPlatformService } from '../../../services/WXPlatformService';
 import { Routes } from '../../routes/Routes';
 import { isPhoneComplete, LoginController, validateLoginForm } from './LoginController';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 type Auth = Pick<AuthRepository, 'fetchVerifyCode' | 'login2Code' | 'login2Wechat' | 'login2Tencent'>;
 
@@ -65,7 +66,13 @@ async function setUp(): Promise<World> {
     login2Wechat: vi.fn(() => Promise.resolve(withToken())),
     login2Tencent: vi.fn(() => Promise.resolve(withToken())),
   };
-  const userService = new UserService(auth as unknown as AuthRepository, tokens, prefs, toaster);
+  const userService = new UserService(
+    auth as unknown as AuthRepository,
+    tokens,
+    prefs,
+    toaster,
+    new SessionBoundary(),
+  );
   const wechat = new FakeWeChatSdk();
   const qq = new FakeQQSdk();
   const bus = new EventBus();

@@ -12,6 +12,7 @@ import type { UserRepository } from '../../../data/repositories/UserRepository';
 import { MemoryKeyValuePort } from '../../../platform/preferences/KeyValuePort';
 import type { UserService } from '../../../services/UserService';
 import { UserController } from './UserController';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 let profile: () => Promise<UserProfile | undefined>;
 let history: () => Promise<HttpResult<HistoryEntity>>;
@@ -33,7 +34,7 @@ async function start(stored: Record<string, string> = STORED): Promise<void> {
   await prefs.load();
   const service = { fetchUserProfile: () => profile() } as unknown as UserService;
   const repo = { getHistory: () => history() } as unknown as UserRepository;
-  controller = new UserController(service, repo, prefs, bus);
+  controller = new UserController(service, repo, prefs, bus, new SessionBoundary());
   controller.onInit();
 }
 

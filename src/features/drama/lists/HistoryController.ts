@@ -3,6 +3,7 @@ import type { EventBus } from '../../../core/events/EventBusManager';
 import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
 import { PageLoader, type PageOutcome, type PagingIndicator } from '../../../core/paging/PageLoader';
+import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import type { CollectionItem } from '../../../data/records/CollectionEntity';
 import type { HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { UserLikes } from '../../../data/records/UserLikeEntity';
@@ -37,9 +38,12 @@ export class HistoryController extends Controller {
   readonly likes: PageLoader<UserLikes>;
   readonly collections: PageLoader<CollectionItem>;
 
+  private cancelSession: (() => void) | undefined;
+
   constructor(
     private readonly userRepository: Repository,
     private readonly bus: EventBus,
+    private readonly session: SessionBoundary,
   ) {
     super();
     const onChange = () => this.update();
@@ -56,6 +60,25 @@ export class HistoryController extends Controller {
       ...common,
       fetch: ({ page, perSize }) => this.userRepository.getCollectionLists({ page, perSize }),
     });
+  }
+
+  override onInit(): void {
+    this.cancelSession = this.session.register('HistoryController: the three lists', () => this.forgetUser());
+  }
+
+  override onClose(): void {
+    this.cancelSession?.();
+    this.cancelSession = undefined;
+  }
+
+  /** A change of user: the three lists and the collect states were the previous user's. */
+  private forgetUser(): void {
+    this.history.reset();
+    this.likes.reset();
+    this.collections.reset();
+    this.collectMap.clear();
+    this.isEmpty = false;
+    this.update();
   }
 
   get historyList(): readonly HistoryDetail[] {

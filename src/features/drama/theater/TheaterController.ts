@@ -3,6 +3,7 @@ import type { EventBus } from '../../../core/events/EventBusManager';
 import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
 import { PageLoader, type PageOutcome, type PagingIndicator } from '../../../core/paging/PageLoader';
+import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import type { LabelEntity, LabelInfo } from '../../../data/records/LabelEntity';
 import type { ShortInfo } from '../../../data/records/LatestShortEntity';
 import type { TheaterRepository } from '../../../data/repositories/TheaterRepository';
@@ -41,6 +42,7 @@ export class TheaterController extends Controller {
 
   private labelSeq = 0;
   private indicator: PagingIndicator | undefined;
+  private cancelSession: (() => void) | undefined;
 
   constructor(
     private readonly theaterRepository: Pick<
@@ -50,6 +52,7 @@ export class TheaterController extends Controller {
     private readonly bus: EventBus,
     /** The product configuration's mode: 1 opens dramas in the detail page. */
     private readonly productMode: () => number,
+    private readonly session: SessionBoundary,
   ) {
     super();
     this.shorts = new PageLoader<ShortInfo, TheaterFilter>({
@@ -185,7 +188,26 @@ export class TheaterController extends Controller {
     this.update();
   }
 
+  override onInit(): void {
+    this.cancelSession = this.session.register('TheaterController: cards and collect states', () =>
+      this.forgetUser(),
+    );
+  }
+
+  /**
+   * A change of user: the cards carry the previous user's collect states, so they go; a
+   * catalogue on screen asks for them again for the next user.
+   */
+  private forgetUser(): void {
+    this.labelSeq++;
+    this.collectMap.clear();
+    this.shorts.reset();
+    this.update();
+    if (this.indicator !== undefined) void this.loadData();
+  }
+
   override onClose(): void {
+    this.cancelSession?.();
     this.labelSeq++;
     this.shorts.reset();
   }
