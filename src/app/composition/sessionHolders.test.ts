@@ -233,6 +233,7 @@ async function world(stored: Record<string, string>) {
       likes: [...home.likeMap, ...home.likeCountMap],
       collects: [...home.collectMap, ...home.collectCountMap],
       feed: home.feedList,
+      video: home.videoController?.url,
       signed: [home.isTodaySigned, home.signedCount, home.signedConfigs],
       watchTask: [home.isNewInvite, countdown.taskTimeText],
     },

@@ -248,6 +248,11 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     this.applySigned({});
     this.isNewInvite = false;
     this.countdown.stopTask();
+    // The feed goes with its video, which must not play on under an empty feed.
+    this.playback.close();
+    this.ports.preload('');
+    this.current = 0;
+    this.currentUrl = '';
     this.feed.reset();
     this.update();
     void this.loadFirstPage();
