@@ -42,9 +42,9 @@ export function isPhoneComplete(mobile: string): boolean {
 
 /**
  * The login form: a mobile number with an SMS code, WeChat or QQ. Every way ends in the
- * same steps: the session boundary is crossed and the token stored, `LoginEvent(true)`
- * and `VisitorEvent(false)` go out,
- * "isVisitor" is stored as false and the main page comes back.
+ * same steps: the token is stored and the session boundary crossed, `LoginEvent(true)`
+ * and `VisitorEvent(false)` go out, "isVisitor" is stored as false and the main page
+ * comes back.
  */
 export class LoginController extends Controller {
   readonly phoneHint = tr('请输入手机号码');

@@ -135,7 +135,6 @@ function setUp({ flags = {}, remaining = 0 }: Options = {}) {
     preloads,
     submitted,
     eventBus,
-    session,
     coinChanges,
     collects,
     showCompleteDialog,
