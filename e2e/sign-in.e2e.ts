@@ -73,6 +73,20 @@ test.describe('the daily sign-in', () => {
     expect(await signRequests(request)).toHaveLength(1);
   });
 
+  test('the coins in "我的" follow a sign, also when the tab was opened before', async ({ page }) => {
+    const tabs = page.getByRole('tablist', { name: '主导航' });
+    const centre = page.getByRole('region', { name: '我的' });
+    await tabs.getByRole('tab', { name: '我的' }).click();
+    await expect(centre.getByText('100', { exact: true })).toBeVisible();
+    await tabs.getByRole('tab', { name: '首页' }).click();
+    await openDialog(page);
+    await dialog(page).getByRole('button', { name: '立即签到' }).click();
+    await expect(page.getByText('今日已签到!')).toBeVisible();
+    await tabs.getByRole('tab', { name: '我的' }).click();
+    // Day three of the run brings 30 coins.
+    await expect(centre.getByText('130', { exact: true })).toBeVisible();
+  });
+
   test('a sign whose configuration reload fails still shows today signed', async ({ page, request }) => {
     await openDialog(page);
     await scriptEndpoint(request, { method: 'GET', path: '/api/app/v2/sign/config', status: 500 });

@@ -6,6 +6,7 @@ import type { JsonResponseCache } from '../core/http/JsonResponseCache';
 import { HttpProvider } from '../core/http/HttpProvider';
 import { Get } from '../core/kit/Container';
 import { prefs } from '../core/prefs/PreferencesStore';
+import { sessionBoundary } from '../core/session/SessionBoundary';
 import { AuthRepository } from '../data/repositories/AuthRepository';
 import { PlayerRepository } from '../data/repositories/PlayerRepository';
 import { RechargeRepository } from '../data/repositories/RechargeRepository';
@@ -58,7 +59,13 @@ export const AppBinding = {
       HttpProvider,
       () =>
         new HttpProvider(
-          createNetworkEngine(tokenStore(), overlayHttpFeedback, platform.nativeHttp, lazyFileCache),
+          createNetworkEngine(
+            tokenStore(),
+            sessionBoundary,
+            overlayHttpFeedback,
+            platform.nativeHttp,
+            lazyFileCache,
+          ),
         ),
       { permanent: true },
     );
@@ -67,7 +74,7 @@ export const AppBinding = {
     Get.put(PlayerRepository, () => new PlayerRepository(provider));
     Get.put(TheaterRepository, () => new TheaterRepository(provider));
     Get.put(UserRepository, () => new UserRepository(provider));
-    Get.put(UserService, () => new UserService(auth, tokenStore(), prefs(), overlayToaster));
+    Get.put(UserService, () => new UserService(auth, tokenStore(), prefs(), overlayToaster, sessionBoundary));
     Get.lazyPut(
       WXPlatformService,
       () =>

@@ -9,10 +9,12 @@ import { MemoryKeyValuePort } from '../platform/preferences/KeyValuePort';
 import { MemorySecretStoragePort } from '../platform/secure-storage/SecretStoragePort';
 import { RecordingToaster } from './Toaster';
 import { UserService } from './UserService';
+import { SessionBoundary } from '../core/session/SessionBoundary';
 
 let plain: MemoryKeyValuePort;
 let secrets: MemorySecretStoragePort;
 let toaster: RecordingToaster;
+let session: SessionBoundary;
 let profileResult: HttpResult<UserProfile>;
 
 async function start(stored: { token?: string; isLogin?: string } = {}): Promise<UserService> {
@@ -23,7 +25,7 @@ async function start(stored: { token?: string; isLogin?: string } = {}): Promise
   const tokens = new TokenStore(secrets, prefs);
   await tokens.load();
   const repo = { fetchUserProfile: () => Promise.resolve(profileResult) } as unknown as AuthRepository;
-  const service = new UserService(repo, tokens, prefs, toaster);
+  const service = new UserService(repo, tokens, prefs, toaster, session);
   service.onInit();
   await prefs.flush();
   return service;
@@ -31,6 +33,7 @@ async function start(stored: { token?: string; isLogin?: string } = {}): Promise
 
 beforeEach(() => {
   toaster = new RecordingToaster();
+  session = new SessionBoundary();
 });
 
 describe('UserService', () => {

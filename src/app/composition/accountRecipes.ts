@@ -1,6 +1,7 @@
 import { EventBusManager } from '../../core/events/EventBusManager';
 import { Get } from '../../core/kit/Container';
 import { prefs } from '../../core/prefs/PreferencesStore';
+import { sessionBoundary } from '../../core/session/SessionBoundary';
 import { UserRepository } from '../../data/repositories/UserRepository';
 import { UserController } from '../../features/account';
 import { UserService } from '../../services/UserService';
@@ -13,7 +14,13 @@ import { UserService } from '../../services/UserService';
  */
 export function defineUserRecipes(): void {
   const recipe = (): UserController =>
-    new UserController(Get.find(UserService), Get.find(UserRepository), prefs(), EventBusManager.eventBus);
+    new UserController(
+      Get.find(UserService),
+      Get.find(UserRepository),
+      prefs(),
+      EventBusManager.eventBus,
+      sessionBoundary,
+    );
   Get.define(UserController, recipe);
   Get.lazyPut(UserController, recipe, { permanent: true });
 }

@@ -1,6 +1,7 @@
 import { EventBusManager } from '../../core/events/EventBusManager';
 import { HttpProvider } from '../../core/http/HttpProvider';
 import { Get } from '../../core/kit/Container';
+import { sessionBoundary } from '../../core/session/SessionBoundary';
 import { BankAccountController } from '../../features/invite/withdraw/BankAccountController';
 import { overlayBankDialogs } from '../../features/invite/withdraw/overlayBankDialogs';
 import { overlayHttpFeedback, overlayToaster } from '../AppBinding';
@@ -18,6 +19,7 @@ export function defineBankRecipes(): void {
       overlayHttpFeedback,
       overlayToaster,
       overlayBankDialogs,
+      sessionBoundary,
     );
   Get.define(BankAccountController, recipe);
   Get.lazyPut(BankAccountController, recipe, { permanent: true });

@@ -2,6 +2,7 @@ import { EventBusManager } from '../../core/events/EventBusManager';
 import { HttpProvider } from '../../core/http/HttpProvider';
 import { Get } from '../../core/kit/Container';
 import { prefs } from '../../core/prefs/PreferencesStore';
+import { sessionBoundary } from '../../core/session/SessionBoundary';
 import { PromotionController } from '../../features/invite';
 import { overlayHttpFeedback, overlayToaster } from '../AppBinding';
 
@@ -19,6 +20,7 @@ export function definePromotionRecipes(): void {
       EventBusManager.eventBus,
       overlayHttpFeedback,
       overlayToaster,
+      sessionBoundary,
     );
   Get.define(PromotionController, recipe);
   Get.lazyPut(PromotionController, recipe, { permanent: true });

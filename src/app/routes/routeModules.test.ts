@@ -62,5 +62,7 @@ describe('route modules', () => {
       for (const key of defined) expect(Get.recipeOf(key)()).toBeInstanceOf(key);
       Get.reset();
     },
+    // The first import of a route module transforms its whole page chunk: slow on a busy machine.
+    20_000,
   );
 });

@@ -9,6 +9,7 @@ import { HttpMethod } from './HttpResult';
 import type { JsonResponseCache } from './JsonResponseCache';
 import { NetworkEngine } from './NetworkEngine';
 import { LocalServer } from './testing/LocalServer';
+import { SessionBoundary } from '../session/SessionBoundary';
 
 let server: LocalServer;
 let feedback: HeadlessHttpFeedback;
@@ -16,7 +17,7 @@ let tokens: { token: string };
 let provider: HttpProvider;
 let debug: MockInstance<typeof console.debug>;
 
-async function setUp(options: { timeoutMs?: number } = {}): Promise<void> {
+async function setUp(options: { timeoutMs?: number; session?: SessionBoundary } = {}): Promise<void> {
   const base = await server.start();
   provider = new HttpProvider(
     new NetworkEngine({ baseUrl: base, tenantId: '10086', tokens, feedback, ...options }),
@@ -374,6 +375,49 @@ describe('401 answers', () => {
     ]);
     expect(feedback.sessionDialogs).toEqual(['登录凭证已过期，请重新登录']);
     expect(tokens.token).toBe('tok-1');
+  });
+});
+
+describe('a change of user', () => {
+  let session: SessionBoundary;
+  beforeEach(() => {
+    session = new SessionBoundary();
+  });
+
+  /** The next user logs in: the boundary is crossed and their token stored, in one step. */
+  function nextUser(): void {
+    tokens.token = 'tok-2';
+    void session.cross('login');
+  }
+
+  it.each([
+    ['a success', 200, '{"code":1,"data":{"InvitationCode":"LY0090"}}'],
+    ['a refusal', 200, '{"code":0,"msg":"获取失败"}'],
+    ['a 401', 401, '{"code":401,"msg":"登录过期"}'],
+  ])("drops %s that answers the previous user's request, and asks for no login", async (_, status, body) => {
+    server.route('/slow', 'hang');
+    await setUp({ session });
+    const pending = provider.requestNetResult('/slow');
+    await server.arrived('/slow');
+    nextUser();
+    server.release('/slow', { status, body });
+    const result = await pending;
+    expect([result.isSessionEnded, result.rawData]).toEqual([true, undefined]);
+    expect(feedback.sessionDialogs).toEqual([]);
+  });
+
+  it("never sends the previous user's request with the next user's token", async () => {
+    server.route('/q', { body: '{"code":1}' });
+    await setUp({ session });
+    // Made for the previous user; the interceptors that would add the token run later.
+    const pending = provider.requestNetResult('/q', { method: HttpMethod.POST, params: { BankId: '301' } });
+    nextUser();
+    expect((await pending).isSessionEnded).toBe(true);
+    expect(server.received).toEqual([]);
+
+    const next = await provider.requestNetResult('/q');
+    expect(next.isSuccess).toBe(true);
+    expect(server.received.map((r) => r.headers.authorization)).toEqual(['Bearer tok-2']);
   });
 });
 

@@ -45,16 +45,35 @@ export class HttpProvider {
   /**
    * Sends one request to `path` (relative to the base address, e.g.
    * "/api/app/v2/user/userInfo") and maps its answer. Never rejects.
+   *
+   * The request belongs to the session running when it is made: when the user changes
+   * before it goes out, it is not sent; when they change before its answer is read, the
+   * answer is dropped. Either way the caller gets `HttpResult.sessionEnded()`.
    */
   async requestNetResult(path: string, options: RequestOptions = {}): Promise<HttpResult> {
+    const session = this.engine.session;
+    const made = session?.generation;
+    const result = await this.send(path, options, made);
+    if (session !== undefined && made !== session.generation) return HttpResult.sessionEnded();
+    return result;
+  }
+
+  private async send(path: string, options: RequestOptions, made: number | undefined): Promise<HttpResult> {
     const { method = HttpMethod.GET, params, isShowLoadingDialog = false, networkDebounce = false } = options;
     const headers: Record<string, string> = {};
     if (networkDebounce) headers[RequestFlags.networkDebounce] = 'true';
     if (isShowLoadingDialog) headers[RequestFlags.showLoadingDialog] = 'true';
+    const stamp = made === undefined ? {} : { sessionGeneration: made };
     let response: AxiosResponse<unknown>;
     try {
       if (method === HttpMethod.GET) {
-        response = await this.engine.client.request({ url: path, method, headers, params: { ...params } });
+        response = await this.engine.client.request({
+          url: path,
+          method,
+          headers,
+          params: { ...params },
+          ...stamp,
+        });
       } else {
         headers['Content-Type'] = 'application/json';
         response = await this.engine.client.request({
@@ -62,6 +81,7 @@ export class HttpProvider {
           method,
           headers,
           data: JSON.stringify(params ?? {}),
+          ...stamp,
         });
       }
     } catch (e) {

@@ -1,4 +1,11 @@
 import type { JsonValue } from '../json/Json';
+import { FailureTexts } from './failureMessage';
+
+/**
+ * The code of a result whose request belonged to a session that has ended (the user logged
+ * in, out or deleted the account meanwhile): its answer, whatever it was, is not handed on.
+ */
+const SESSION_ENDED_CODE = -2;
 
 /** The two request methods of the API. */
 export enum HttpMethod {
@@ -53,6 +60,19 @@ export class HttpResult<T = never> {
   /** A failed result. */
   static failure(code: number, message: string | undefined, errors?: JsonValue): HttpResult {
     return new HttpResult<never>(false, undefined, undefined, undefined, code, undefined, errors, message);
+  }
+
+  /**
+   * The result of a request made for a user who is no longer the app's: a failure that the
+   * caller drops without telling anyone (the state it would have changed has been reset).
+   */
+  static sessionEnded(): HttpResult {
+    return HttpResult.failure(SESSION_ENDED_CODE, FailureTexts.cancelled);
+  }
+
+  /** The request belonged to a session that has ended; nothing of it may be applied or shown. */
+  get isSessionEnded(): boolean {
+    return !this.isSuccess && this.code === SESSION_ENDED_CODE;
   }
 
   /** A copy of `result`, field by field, typed for the record `data` (none when omitted). */

@@ -9,6 +9,7 @@ import { createJsonDecoder, type JsonDecoder } from './jsonDecoder';
 import type { NativeHttpPlugin } from '../../platform/http/NativeHttp';
 import { nativeHttpAdapter } from './nativeHttpAdapter';
 import type { JsonResponseCache } from './JsonResponseCache';
+import type { SessionSource } from './SessionSource';
 import type { TokenSource } from './TokenSource';
 
 /** HTTP statuses whose answers are read; any other is a "bad response" failure. */
@@ -25,6 +26,11 @@ export interface NetworkEngineOptions {
   readonly tenantId: string;
   /** Read on every request for the bearer token. */
   readonly tokens: TokenSource;
+  /**
+   * Which session runs: requests are stamped with it, and neither sent nor answered once
+   * another session runs. Without one, no request is ever held to a session.
+   */
+  readonly session?: SessionSource;
   /** The loading overlay and the 401 dialog; headless when omitted. */
   readonly feedback?: HttpFeedback;
   /** The JSON response cache; without one, cache headers are ignored. */
@@ -53,8 +59,10 @@ export class NetworkEngine {
   readonly decoder: JsonDecoder;
   readonly feedback: HttpFeedback;
   readonly debounce: NetworkDebounceInterceptor;
+  readonly session: SessionSource | undefined;
 
   constructor(options: NetworkEngineOptions) {
+    this.session = options.session;
     this.feedback = options.feedback ?? new HeadlessHttpFeedback();
     this.decoder = options.decoder ?? createJsonDecoder();
     this.client = axios.create({
@@ -80,8 +88,8 @@ export class NetworkEngine {
     });
 
     this.debounce = new NetworkDebounceInterceptor(this.feedback);
-    const auth = new AuthDioInterceptors(options.baseUrl, options.tenantId, options.tokens);
-    const status = new StatusCodeDioInterceptors(this.feedback);
+    const auth = new AuthDioInterceptors(options.baseUrl, options.tenantId, options.tokens, options.session);
+    const status = new StatusCodeDioInterceptors(this.feedback, Date.now, options.session);
     const cache = new CacheControlnterceptor(options.cache, (config) => this.fullAddress(config));
     const logging = new LoggingInterceptor();
 

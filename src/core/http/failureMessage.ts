@@ -12,6 +12,8 @@ export const FailureTexts = {
 
 /** The error code of a request that the layer refused to send (see `AuthDioInterceptors`). */
 export const ERR_REFUSED_URL = 'ERR_REFUSED_URL';
+/** The error code of a request made in a session that ended before it went out. */
+export const ERR_SESSION_ENDED = 'ERR_SESSION_ENDED';
 
 const certificateCodes = new Set([
   'CERT_HAS_EXPIRED',

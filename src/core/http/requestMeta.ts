@@ -1,5 +1,15 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The session the request was made in (`SessionSource.generation`), stamped by
+     * `HttpProvider`; the interceptors refuse to send it once another session runs.
+     */
+    sessionGeneration?: number;
+  }
+}
+
 /** What the interceptors note about one request as it passes them. */
 export interface RequestMeta {
   /** Identifies the request in the debounce tables, so only its owner removes an entry. */

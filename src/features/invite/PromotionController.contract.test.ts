@@ -12,6 +12,7 @@ import { AuthRepository } from '../../data/repositories/AuthRepository';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { RecordingToaster } from '../../services/Toaster';
 import { PromotionController } from './PromotionController';
+import { SessionBoundary } from '../../core/session/SessionBoundary';
 
 interface Logged {
   method: string;
@@ -66,7 +67,14 @@ beforeEach(async () => {
   toaster = new RecordingToaster();
   const prefs = new PreferencesStore(new MemoryKeyValuePort());
   await prefs.load();
-  promotion = new PromotionController(provider, prefs, new EventBus(), loading, toaster);
+  promotion = new PromotionController(
+    provider,
+    prefs,
+    new EventBus(),
+    loading,
+    toaster,
+    new SessionBoundary(),
+  );
   promotion.onInit();
 });
 

@@ -10,6 +10,7 @@ import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { RecordingToaster } from '../../services/Toaster';
 import { InvitePaths, PromotionController } from './PromotionController';
 import { flushPromises as flush } from '../../test/flushPromises';
+import { SessionBoundary } from '../../core/session/SessionBoundary';
 
 const CONFIG =
   '{"Duration": 300, "RewardPoint": 50, "RewardNewInvitePoint": 120, "RewardMoney": 10, "TimeLimit": 7}';
@@ -43,6 +44,7 @@ let http: FakeHttp;
 let port: MemoryKeyValuePort;
 let prefs: PreferencesStore;
 let bus: EventBus;
+let session: SessionBoundary;
 let toaster: RecordingToaster;
 let order: string[];
 let promotion: PromotionController;
@@ -61,7 +63,7 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
       order.push('dismiss');
     },
   };
-  promotion = new PromotionController(http as unknown as HttpProvider, prefs, bus, loading, toaster);
+  promotion = new PromotionController(http as unknown as HttpProvider, prefs, bus, loading, toaster, session);
   promotion.onInit();
 }
 
@@ -70,6 +72,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   http = new FakeHttp();
   bus = new EventBus();
+  session = new SessionBoundary();
   toaster = new RecordingToaster();
   order = [];
   await start();
@@ -176,6 +179,7 @@ describe('the watch counters', () => {
     promotion.remainingSeconds = 40;
     promotion.pendingSeconds = 5;
 
+    // A watched-position report announces a login of the same user: nothing changes.
     bus.fire(new LoginEvent(true));
     await flush();
     expect([promotion.remainingSeconds, promotion.pendingSeconds, promotion.isNewUserTaskCompleted]).toEqual([
@@ -184,8 +188,7 @@ describe('the watch counters', () => {
       true,
     ]);
 
-    bus.fire(new LoginEvent(false));
-    await flush();
+    await session.cross('logout');
     expect([promotion.remainingSeconds, promotion.pendingSeconds, promotion.isNewUserTaskCompleted]).toEqual([
       0,
       0,
@@ -226,8 +229,7 @@ describe('the profile texts and the own code', () => {
     );
     await promotion.getMyInvitationCode();
     await promotion.getInvitationStatistics();
-    bus.fire(new LoginEvent(false));
-    await flush();
+    await session.cross('logout');
     expect([promotion.invitationCode, promotion.qrContent, promotion.statistics.CanWithDraw]).toEqual([
       '',
       '',

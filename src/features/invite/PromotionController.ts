@@ -17,6 +17,7 @@ import { Controller } from '../../core/kit/Controller';
 import { logD, logE } from '../../core/log/log';
 import type { PageRecord } from '../../core/paging/PageLoader';
 import { PrefKeys, type PreferencesStore } from '../../core/prefs/PreferencesStore';
+import type { SessionBoundary } from '../../core/session/SessionBoundary';
 import {
   CodeInfo,
   emptyInvitationStatistics,
@@ -157,6 +158,7 @@ export class PromotionController extends Controller {
     private readonly eventBus: EventBus,
     private readonly loading: LoadingFeedback,
     private readonly toaster: Toaster,
+    private readonly session: SessionBoundary,
   ) {
     super();
   }
@@ -170,9 +172,12 @@ export class PromotionController extends Controller {
         this.readProfileTexts();
         this.update();
       }),
-      this.eventBus.on(LoginEvent, (e) => {
-        if (!e.value) this.forgetUser();
+      this.eventBus.on(LoginEvent, () => {
         this.readProfileTexts();
+        this.update();
+      }),
+      this.session.register('PromotionController: invitation state and watch task', () => {
+        this.forgetUser();
         this.update();
       }),
     );
@@ -275,7 +280,7 @@ export class PromotionController extends Controller {
     await this.guard(undefined, async () => {
       const result = await this.request(InvitePaths.getInvitationCode, HttpMethod.POST, true);
       if (!result.isSuccess) {
-        this.toaster.showToast(nonEmpty(result.message) ?? PromotionTexts.codeFailed);
+        this.toastFailure(result, PromotionTexts.codeFailed);
         return undefined;
       }
       const data = result.rawData;
@@ -346,7 +351,7 @@ export class PromotionController extends Controller {
         InvitationCode: code,
       });
       if (!result.isSuccess) {
-        this.toaster.showToast(nonEmpty(result.message) ?? PromotionTexts.actionFailed);
+        this.toastFailure(result, PromotionTexts.actionFailed);
         return undefined;
       }
       return readObject(CodeInfo, result.rawData);
@@ -360,7 +365,7 @@ export class PromotionController extends Controller {
       Level: Math.trunc(level),
     });
     if (!result.isSuccess) {
-      this.toaster.showToast(nonEmpty(result.message) ?? PromotionTexts.actionFailed);
+      this.toastFailure(result, PromotionTexts.actionFailed);
       return false;
     }
     return true;
@@ -374,8 +379,15 @@ export class PromotionController extends Controller {
     this.userId = this.preferences.getString(PrefKeys.userId) ?? '';
   }
 
-  /** After a logout nothing of the previous user's invitation state may carry over. */
+  /**
+   * A change of user (login, logout, deletion): nothing of the previous user's invitation
+   * state may carry over. The reward configuration is the programme's, not the user's: it
+   * stays.
+   */
   private forgetUser(): void {
+    this.userAvatar = '';
+    this.userNickName = '';
+    this.userId = '';
     this.remainingSeconds = 0;
     this.pendingSeconds = 0;
     this.taskCompleted = false;
@@ -383,6 +395,12 @@ export class PromotionController extends Controller {
     this.invitationCode = '';
     this.level = '';
     this.qrContent = '';
+  }
+
+  /** The failure text, or `fallback`; nothing for a request of a previous user's session. */
+  private toastFailure(result: HttpResult, fallback: string): void {
+    if (result.isSessionEnded) return;
+    this.toaster.showToast(nonEmpty(result.message) ?? fallback);
   }
 
   private async loadRecords<R>(path: string, reader: RecordReader<R>): Promise<R[]> {

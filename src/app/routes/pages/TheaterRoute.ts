@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { EventBusManager } from '../../../core/events/EventBusManager';
 import { Get } from '../../../core/kit/Container';
+import { sessionBoundary } from '../../../core/session/SessionBoundary';
 import { TheaterRepository } from '../../../data/repositories/TheaterRepository';
 import { TheaterController } from '../../../features/drama/theater/TheaterController';
 import { TheaterPage as Catalogue } from '../../../features/drama/theater/TheaterPage';
@@ -16,6 +17,7 @@ export function defineTheaterRecipes(): void {
         Get.find(TheaterRepository),
         EventBusManager.eventBus,
         () => Get.tryFind(MainController)?.mode ?? 0,
+        sessionBoundary,
       ),
   );
 }

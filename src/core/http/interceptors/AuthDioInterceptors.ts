@@ -1,6 +1,7 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { ERR_REFUSED_URL } from '../failureMessage';
+import { ERR_REFUSED_URL, ERR_SESSION_ENDED } from '../failureMessage';
 import { commonMap } from '../requestFlags';
+import type { SessionSource } from '../SessionSource';
 import type { TokenSource } from '../TokenSource';
 
 /**
@@ -8,7 +9,9 @@ import type { TokenSource } from '../TokenSource';
  * alone when logged out) and the common query parameters, which overwrite a caller's own.
  *
  * A request whose address would leave the API server is refused before the token is
- * attached, so the token is only ever sent to the configured host.
+ * attached, so the token is only ever sent to the configured host. A request made in a
+ * session that has ended meanwhile is refused too: it was built from the previous user's
+ * state, and the token stored now is the next user's.
  */
 export class AuthDioInterceptors {
   private readonly origin: string;
@@ -17,6 +20,7 @@ export class AuthDioInterceptors {
     baseUrl: string,
     private readonly tenantId: string,
     private readonly tokens: TokenSource,
+    private readonly session?: SessionSource,
   ) {
     this.origin = new URL(baseUrl).origin;
   }
@@ -28,6 +32,10 @@ export class AuthDioInterceptors {
         ERR_REFUSED_URL,
         config,
       );
+    }
+    const made = config.sessionGeneration;
+    if (this.session !== undefined && made !== undefined && made !== this.session.generation) {
+      throw new AxiosError('Refused a request of a session that has ended', ERR_SESSION_ENDED, config);
     }
     config.headers.set('accept', 'application/json');
     config.headers.set('Authorization', `Bearer ${this.tokens.token}`);

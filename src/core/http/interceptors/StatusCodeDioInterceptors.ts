@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { logE } from '../../log/log';
 import { sessionExpiredText, type HttpFeedback } from '../HttpFeedback';
+import type { SessionSource } from '../SessionSource';
 
 /** A second 401 this soon after a dialog was asked for shows nothing. */
 const DEBOUNCE_MS = 1000;
@@ -10,7 +11,9 @@ const DEBOUNCE_MS = 1000;
  * so the caller still gets the mapped envelope, and the stored token is left alone.
  *
  * One dialog at a time: while one is open, and for a moment after one was asked for,
- * further 401 answers (several requests failing together) show nothing more.
+ * further 401 answers (several requests failing together) show nothing more. A 401 for a
+ * request of a session that has ended (the previous user's token) asks for nothing: the
+ * user now logged in has not expired.
  */
 export class StatusCodeDioInterceptors {
   private open = false;
@@ -19,12 +22,19 @@ export class StatusCodeDioInterceptors {
   constructor(
     private readonly feedback: HttpFeedback,
     private readonly now: () => number = Date.now,
+    private readonly session?: SessionSource,
   ) {}
 
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (response.status === 401) this.showSessionExpired();
+    if (response.status === 401 && this.isCurrent(response)) this.showSessionExpired();
     return response;
   };
+
+  private isCurrent(response: AxiosResponse): boolean {
+    if (this.session === undefined) return true;
+    const made = response.config.sessionGeneration;
+    return made === undefined || made === this.session.generation;
+  }
 
   private showSessionExpired(): void {
     const now = this.now();

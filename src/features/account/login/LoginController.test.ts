@@ -21,6 +21,7 @@ import { WXPlatformService } from '../../../services/WXPlatformService';
 import { Routes } from '../../routes/Routes';
 import { isPhoneComplete, LoginController, validateLoginForm } from './LoginController';
 import { flushPromises as settle } from '../../../test/flushPromises';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 type Auth = Pick<AuthRepository, 'fetchVerifyCode' | 'login2Code' | 'login2Wechat' | 'login2Tencent'>;
 
@@ -66,7 +67,13 @@ async function setUp(): Promise<World> {
     login2Wechat: vi.fn(() => Promise.resolve(withToken())),
     login2Tencent: vi.fn(() => Promise.resolve(withToken())),
   };
-  const userService = new UserService(auth as unknown as AuthRepository, tokens, prefs, toaster);
+  const userService = new UserService(
+    auth as unknown as AuthRepository,
+    tokens,
+    prefs,
+    toaster,
+    new SessionBoundary(),
+  );
   const wechat = new FakeWeChatSdk();
   const qq = new FakeQQSdk();
   const bus = new EventBus();

@@ -42,8 +42,9 @@ export function isPhoneComplete(mobile: string): boolean {
 
 /**
  * The login form: a mobile number with an SMS code, WeChat or QQ. Every way ends in the
- * same steps: the token is stored, `LoginEvent(true)` and `VisitorEvent(false)` go out,
- * "isVisitor" is stored as false and the main page comes back.
+ * same steps: the token is stored and the session boundary crossed, `LoginEvent(true)`
+ * and `VisitorEvent(false)` go out, "isVisitor" is stored as false and the main page
+ * comes back.
  */
 export class LoginController extends Controller {
   readonly phoneHint = tr('请输入手机号码');
@@ -225,8 +226,9 @@ export class LoginController extends Controller {
       this.toaster.showToast(tr('未知错误'));
       return;
     }
-    // Stored before anyone hears of the login, so the first request they send carries it.
-    await this.userService.setToken(token);
+    // The previous user's state is gone and the token stored before anyone hears of the
+    // login, so the first request they send carries it and finds nothing of anyone else.
+    await this.userService.startSession(token);
     this.eventBus.fire(new LoginEvent(true));
     this.eventBus.fire(new VisitorEvent(false));
     void this.preferences.setBool(PrefKeys.isVisitor, false);

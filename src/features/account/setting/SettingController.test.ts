@@ -13,6 +13,7 @@ import { RecordingToaster } from '../../../services/Toaster';
 import { UserService } from '../../../services/UserService';
 import { SettingController, type AppCache } from './SettingController';
 import { flushPromises as flush } from '../../../test/flushPromises';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 const memberPrefs = {
   isLogin: 'true',
@@ -43,7 +44,7 @@ async function start(
   await prefs.load();
   const tokens = new TokenStore(secrets, prefs);
   await tokens.load();
-  userService = new UserService({} as AuthRepository, tokens, prefs, toaster);
+  userService = new UserService({} as AuthRepository, tokens, prefs, toaster, new SessionBoundary());
   userService.onInit();
   const repository = {
     signOut: () => {
@@ -114,12 +115,12 @@ describe('who sees the member rows', () => {
 
 describe('logout', () => {
   it('ends the session on the device without a request', async () => {
-    const c = await start();
+    const c = await start({ ...memberPrefs, teenage_mode: 'true' });
     await c.logout();
     await flush();
     expect(await leftOver()).toEqual(ended);
     expect([c.isMember, events, toaster.shown, deletions]).toEqual([false, [false], ['已退出登录'], 0]);
-    // Teenage mode is the device's, not the account's: it stays.
+    // Teenage mode was the account's: whoever logs in next starts without it.
     expect(plain.data.get('teenage_mode')).toBe('false');
   });
 });

@@ -88,7 +88,7 @@ export class SettingController extends Controller {
 
   /** After the user confirmed: ends the session on this device. No request goes out. */
   async logout(): Promise<void> {
-    await this.endSession();
+    await this.endSession('logout');
     this.toaster.showToast('已退出登录');
   }
 
@@ -115,23 +115,20 @@ export class SettingController extends Controller {
       logE(TAG, result.message ?? '');
       return false;
     }
-    await this.endSession();
+    await this.endSession('deletion');
     this.toaster.showToast(tr('cancellation success'));
     return true;
   }
 
-  /** What a logout leaves: no token, no login flag, no profile in memory or in the preferences. */
-  private async endSession(): Promise<void> {
-    const stored = this.userService.setToken('');
+  /**
+   * What a logout leaves: no token, no login flag, nothing of the user in memory or in the
+   * preferences (the session boundary empties every holder of it).
+   */
+  private async endSession(change: 'logout' | 'deletion'): Promise<void> {
+    const ended = this.userService.endSession(change);
     this.isLogin = false;
     this.update();
     this.bus.fire(new LoginEvent(false));
-    await Promise.all([
-      stored,
-      this.userService.handleLogoutParams(),
-      this.preferences.remove(PrefKeys.userNickName),
-      this.preferences.remove(PrefKeys.userAvatar),
-      this.preferences.remove(PrefKeys.userId),
-    ]);
+    await ended;
   }
 }

@@ -12,11 +12,13 @@ import type { UserRepository } from '../../../data/repositories/UserRepository';
 import { MemoryKeyValuePort } from '../../../platform/preferences/KeyValuePort';
 import type { UserService } from '../../../services/UserService';
 import { UserController } from './UserController';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 let profile: () => Promise<UserProfile | undefined>;
 let history: () => Promise<HttpResult<HistoryEntity>>;
 let port: MemoryKeyValuePort;
 let bus: EventBus;
+let session: SessionBoundary;
 let controller: UserController;
 
 const STORED = {
@@ -33,7 +35,7 @@ async function start(stored: Record<string, string> = STORED): Promise<void> {
   await prefs.load();
   const service = { fetchUserProfile: () => profile() } as unknown as UserService;
   const repo = { getHistory: () => history() } as unknown as UserRepository;
-  controller = new UserController(service, repo, prefs, bus);
+  controller = new UserController(service, repo, prefs, bus, session);
   controller.onInit();
 }
 
@@ -52,6 +54,7 @@ const fields = (c: UserController): unknown[] => [
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   bus = new EventBus();
+  session = new SessionBoundary();
   await start();
 });
 
@@ -113,6 +116,43 @@ describe('UserController.getUserInfo', () => {
     expect(heard).not.toHaveBeenCalled();
     // The views still hear that the load has ended, so a spinner can go.
     expect(updates).toHaveBeenCalled();
+  });
+});
+
+describe('UserController across a change of user', () => {
+  it("shows the unloaded values, never the previous user's, when the next user's first load fails", async () => {
+    profile = () =>
+      Promise.resolve(read('{"id": "u1", "nickName": "蓝屿用户", "account": {"totalPoint": 100}}'));
+    history = () =>
+      Promise.resolve(
+        HttpResult.convert(HttpResult.success(1, 'ok', undefined), {
+          data: HistoryEntity.fromJson(
+            parseJson('{"records": [{"generalTheaterId": "1001"}]}') as JsonObject,
+          ),
+        }),
+      );
+    await controller.getUserInfo();
+    await controller.getHistory();
+
+    await session.cross('login');
+    profile = () => Promise.resolve(undefined);
+    history = () => Promise.resolve(HttpResult.convert<HistoryEntity>(HttpResult.failure(500, 'boom')));
+    await controller.getUserInfo();
+    await controller.getHistory();
+    expect(fields(controller)).toEqual(['', '', false, '0', '000000', false, true, 0]);
+    expect(controller.historyList).toEqual([]);
+
+    // The next user's own values then survive a passing failure, as anyone's do.
+    profile = () =>
+      Promise.resolve(read('{"id": "u5", "nickName": "追剧达人", "account": {"totalPoint": 50}}'));
+    await controller.getUserInfo();
+    profile = () => Promise.resolve(undefined);
+    await controller.getUserInfo();
+    expect([controller.userId, controller.nickName, controller.totalPointText]).toEqual([
+      'u5',
+      '追剧达人',
+      '50',
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { toNum } from '../../../core/json/schema';
 import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
 import { PrefKeys, type PreferencesStore } from '../../../core/prefs/PreferencesStore';
+import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import { HistoryEntity, type HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { UserProfile } from '../../../data/records/UserProfile';
 import type { UserRepository } from '../../../data/repositories/UserRepository';
@@ -26,6 +27,18 @@ interface ProfileFields {
   levelInvite: number;
 }
 
+/** What the fields read while no profile of the user now logged in (or of nobody) is held. */
+const UNLOADED: ProfileFields = {
+  avatarUrl: '',
+  nickName: '',
+  isNewInvite: false,
+  totalPointText: '0',
+  userId: '000000',
+  isTeenageMode: false,
+  isAcceptInvite: true,
+  levelInvite: 0,
+};
+
 function fieldsOf(profile: UserProfile): ProfileFields {
   const total = toNum(profile.account?.totalPoint);
   return {
@@ -46,39 +59,53 @@ function fieldsOf(profile: UserProfile): ProfileFields {
  * profile texts and of "isNewInvite", and the one sender of `UpdateUserInfo`.
  */
 export class UserController extends Controller {
-  avatarUrl = '';
-  nickName = '';
+  avatarUrl = UNLOADED.avatarUrl;
+  nickName = UNLOADED.nickName;
   /** The user has an open new-user task. */
-  isNewInvite = false;
+  isNewInvite = UNLOADED.isNewInvite;
   /** The account's total coins as decimal text. */
-  totalPointText = '0';
-  userId = '000000';
-  isTeenageMode = false;
+  totalPointText = UNLOADED.totalPointText;
+  userId = UNLOADED.userId;
+  isTeenageMode = UNLOADED.isTeenageMode;
   /** Already bound to an inviter. True until a profile says otherwise, so no binding UI flashes. */
-  isAcceptInvite = true;
+  isAcceptInvite = UNLOADED.isAcceptInvite;
   /** 2 agent, 3 normal user, 0 until a profile is loaded. */
-  levelInvite = 0;
+  levelInvite = UNLOADED.levelInvite;
   historyEntity: HistoryEntity = HistoryEntity.empty();
   historyList: HistoryDetail[] = [];
+
+  private cancelSession: (() => void) | undefined;
 
   constructor(
     private readonly userService: UserService,
     private readonly userRepository: UserRepository,
     private readonly preferences: PreferencesStore,
     private readonly eventBus: EventBus,
+    private readonly session: SessionBoundary,
   ) {
     super();
   }
 
   override onInit(): void {
     this.isTeenageMode = this.preferences.getBool(PrefKeys.teenageMode);
+    this.cancelSession = this.session.register('UserController: profile, coins, recent watches', () =>
+      this.forgetUser(),
+    );
+  }
+
+  override onClose(): void {
+    this.cancelSession?.();
+    this.cancelSession = undefined;
   }
 
   /**
    * Loads the profile, fills the fields, stores them in the preferences and announces
    * `UpdateUserInfo`. When no profile could be loaded (the failure toast has been shown)
    * the last known values and the stored ones stay as they are: a passing network error
-   * must not switch teenage mode off or wipe the stored name. Always settles.
+   * must not switch teenage mode off or wipe the stored name. Those values are always the
+   * user's now logged in: a change of user empties them first (`forgetUser`), so after a
+   * failed first load the page shows the unloaded state, never the previous user. Always
+   * settles.
    */
   async getUserInfo(): Promise<void> {
     let profile: UserProfile | undefined;
@@ -105,6 +132,14 @@ export class UserController extends Controller {
       logE(TAG, `profile not stored: ${e instanceof Error ? e.message : String(e)}`);
     }
     this.eventBus.fire(new UpdateUserInfo());
+    this.update();
+  }
+
+  /** A change of user: the fields read as before any profile, the strip is empty. */
+  private forgetUser(): void {
+    Object.assign(this, UNLOADED);
+    this.historyEntity = HistoryEntity.empty();
+    this.historyList = [];
     this.update();
   }
 

@@ -18,6 +18,7 @@ import { Routes } from '../../routes/Routes';
 import { UserController } from './UserController';
 import { UserPage } from './UserPage';
 import { flushPromises } from '../../../test/flushPromises';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 const PROFILE =
   '{"id":"u1","nickName":"蓝屿用户","avatarUrl":"","healthMode":1,"IsAcceptInvite":false,"account":{"totalPoint":100}}';
@@ -47,7 +48,10 @@ async function renderPage(stored: Record<string, string>) {
   );
   const service = { fetchUserProfile: fetchProfile } as unknown as UserService;
   const repo = { getHistory } as unknown as UserRepository;
-  Get.define(UserController, () => new UserController(service, repo, store, EventBusManager.eventBus));
+  Get.define(
+    UserController,
+    () => new UserController(service, repo, store, EventBusManager.eventBus, new SessionBoundary()),
+  );
   render(<UserPage productMode={() => mode} network={network} />);
   await settle();
 }

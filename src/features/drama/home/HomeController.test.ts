@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomBarChange, CollectEvent, LoginEvent } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
 import { HttpResult } from '../../../core/http/HttpResult';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 import { CommendVideoEntity } from '../../../data/records/CommendVideoEntity';
 import { SignedEntity } from '../../../data/records/SignedEntity';
 import { FakeVideo } from '../player/testing/FakeVideo';
@@ -69,6 +70,8 @@ function setUp({ flags = {}, remaining = 0 }: Options = {}) {
   const preloads: string[] = [];
   const submitted: number[] = [];
   const eventBus = new EventBus();
+  const session = new SessionBoundary();
+  const coinChanges: string[] = [];
   const collects: boolean[] = [];
   eventBus.on(CollectEvent, (m) => collects.push(m.value));
   const counters = fakeCountdownCounters(remaining, submitted);
@@ -89,8 +92,10 @@ function setUp({ flags = {}, remaining = 0 }: Options = {}) {
     },
     preload: (url) => preloads.push(url),
     toast: (t) => toasts.push(t),
+    coinsChanged: () => coinChanges.push('coins'),
     eventBus,
     preferences,
+    session,
   });
   controller.bindVideoElement(document.createElement('video'));
 
@@ -129,6 +134,7 @@ function setUp({ flags = {}, remaining = 0 }: Options = {}) {
     preloads,
     submitted,
     eventBus,
+    coinChanges,
     collects,
     showCompleteDialog,
     feedCalls,
@@ -500,6 +506,16 @@ describe('the daily sign-in', () => {
     await flush();
     expect(t.controller).toMatchObject({ isTodaySigned: true, signedCount: 2 });
     expect(t.toasts).toEqual(['今日已签到!', '获取签到配置失败，请稍候重试!']);
+  });
+
+  it.each([
+    ['a sign the server took', config(true, 2), ['coins']],
+    ['a refused sign', failure(), []],
+  ])('%s has the coins shown elsewhere loaded again, or not', async (_, reply, reloads) => {
+    const t = await opened();
+    void t.controller.signed({ isDouble: 0 }, () => {});
+    await t.answer('signed', reply);
+    expect(t.coinChanges).toEqual(reloads);
   });
 
   it('a failed sign leaves everything as it was and may be tried again', async () => {

@@ -12,6 +12,7 @@ import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
 import { PageLoader, type PageOutcome, type PageRecord } from '../../../core/paging/PageLoader';
 import { PrefKeys, type PreferencesStore } from '../../../core/prefs/PreferencesStore';
+import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import type { CommendVideo } from '../../../data/records/CommendVideoEntity';
 import type { SignedConfig, SignedEntity } from '../../../data/records/SignedEntity';
 import type { Info } from '../../../data/records/VideoEntity';
@@ -64,8 +65,12 @@ export interface HomePorts<V extends HomeVideo> {
   /** Starts fetching the source the next swipe will play; the empty text stops it. */
   preload(url: string): void;
   toast(text: string): void;
+  /** The user's coins changed on the server (a sign-in paid out): whoever shows them loads them again. */
+  coinsChanged(): void;
   readonly eventBus: EventBus;
   readonly preferences: Pick<PreferencesStore, 'getBool'>;
+  /** Where a change of user empties the feed's per-user states. */
+  readonly session: SessionBoundary;
 }
 
 export type HomePlayerCalls = Pick<PlayerRepository, 'getCommendCollections' | 'setStarOrLike'>;
@@ -225,7 +230,30 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
         this.readFlags();
         this.update();
       }),
+      this.ports.session.register('HomeController: likes, collects, sign-in, watch task', () =>
+        this.forgetUser(),
+      ),
     );
+  }
+
+  /**
+   * A change of user: the like and collect states and counts, the sign-in state and the
+   * watch task were the previous user's. The feed is asked for again, so its states come
+   * from the next user's answers.
+   */
+  private forgetUser(): void {
+    for (const map of [this.likeMap, this.likeCountMap, this.collectMap, this.collectCountMap]) map.clear();
+    this.applySigned({});
+    this.isNewInvite = false;
+    this.countdown.stopTask();
+    // The feed goes with its video, which must not play on under an empty feed.
+    this.playback.close();
+    this.ports.preload('');
+    this.current = 0;
+    this.currentUrl = '';
+    this.feed.reset();
+    this.update();
+    void this.loadFirstPage();
   }
 
   private readFlags(): void {
@@ -405,7 +433,7 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
   /** Loads the sign-in days and today's state; a failure keeps the last state. */
   async checkSignedConfig(): Promise<void> {
     const result = await this.authRepository.fetchSignedConfig();
-    if (this.isClosed) return;
+    if (this.isClosed || result.isSessionEnded) return;
     if (!result.isSuccess) {
       this.ports.toast(SignTexts.configFailed);
       return;
@@ -432,6 +460,10 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     const result = await this.authRepository.signed(params);
     this.signing = false;
     if (this.isClosed) return;
+    if (result.isSessionEnded) {
+      this.update();
+      return;
+    }
     if (!result.isSuccess) {
       this.ports.toast(SignTexts.signFailed);
       this.update();
@@ -446,6 +478,8 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
       this.signedCount += 1;
     }
     void this.checkSignedConfig();
+    // The day's coins were paid in: the balance shown elsewhere must follow.
+    this.ports.coinsChanged();
     this.ports.toast(SignTexts.signedToday);
     onDone();
     this.update();

@@ -9,6 +9,7 @@ import { FakeCalls, failedResult, okAction, okRecord } from '../theater/testing/
 import { HistoryController } from './HistoryController';
 import { HistoryType, historyTypeOf } from './HistoryPageStart';
 import { lookedToParam } from './lookedToParam';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 class FakeUserRepository extends FakeCalls {
   getHistory = (params: RequestParams) => this.record<never>('history', params);
@@ -22,7 +23,7 @@ afterEach(() => cancels.splice(0).forEach((c) => c()));
 
 function setUp(type: HistoryType) {
   const repo = new FakeUserRepository();
-  const controller = new HistoryController(repo, EventBusManager.eventBus);
+  const controller = new HistoryController(repo, EventBusManager.eventBus, new SessionBoundary());
   controller.setType(type);
   const signals: string[] = [];
   controller.attach({

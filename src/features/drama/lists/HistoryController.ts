@@ -2,6 +2,7 @@ import type { EventBus } from '../../../core/events/EventBusManager';
 import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
 import { PageLoader, type PageOutcome, type PagingIndicator } from '../../../core/paging/PageLoader';
+import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import type { CollectionItem } from '../../../data/records/CollectionEntity';
 import type { HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { UserLikes } from '../../../data/records/UserLikeEntity';
@@ -35,9 +36,12 @@ export class HistoryController extends Controller {
   readonly collections: PageLoader<CollectionItem>;
   private readonly collects: CollectStates;
 
+  private cancelSession: (() => void) | undefined;
+
   constructor(
     private readonly userRepository: Repository,
     bus: EventBus,
+    private readonly session: SessionBoundary,
   ) {
     super();
     this.collects = new CollectStates({
@@ -64,6 +68,25 @@ export class HistoryController extends Controller {
   /** Collected, per row index of the history. */
   get collectMap(): ReadonlyMap<number, boolean> {
     return this.collects.map;
+  }
+
+  override onInit(): void {
+    this.cancelSession = this.session.register('HistoryController: the three lists', () => this.forgetUser());
+  }
+
+  override onClose(): void {
+    this.cancelSession?.();
+    this.cancelSession = undefined;
+  }
+
+  /** A change of user: the three lists and the collect states were the previous user's. */
+  private forgetUser(): void {
+    this.history.reset();
+    this.likes.reset();
+    this.collections.reset();
+    this.collects.map.clear();
+    this.isEmpty = false;
+    this.update();
   }
 
   get historyList(): readonly HistoryDetail[] {

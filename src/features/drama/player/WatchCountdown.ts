@@ -91,6 +91,17 @@ export class WatchCountdown {
     this.onChange();
   }
 
+  /**
+   * The task belonged to the previous user: the timer stops and the badge text goes,
+   * without a report or the completion dialog. A later `startCountdown` starts afresh.
+   */
+  stopTask(): void {
+    this.stopTimer();
+    this.isCountdownPaused = true;
+    this.taskTimeText = '00:00';
+    this.onChange();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopTimer();

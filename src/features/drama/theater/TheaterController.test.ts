@@ -8,6 +8,7 @@ import { LatestShortEntity, type ShortInfo } from '../../../data/records/LatestS
 import { Routes } from '../../routes/Routes';
 import { FakeCalls, failedResult, okAction, okRecord } from './testing/FakeCalls';
 import { TheaterController } from './TheaterController';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 class FakeTheaterRepository extends FakeCalls {
   getLabelLists = (params: RequestParams) => this.record<never>('labels', params);
@@ -31,7 +32,7 @@ let mode = 0;
 
 function setUp() {
   const repo = new FakeTheaterRepository();
-  const controller = new TheaterController(repo, EventBusManager.eventBus, () => mode);
+  const controller = new TheaterController(repo, EventBusManager.eventBus, () => mode, new SessionBoundary());
   const signals: string[] = [];
   controller.attach({
     finishRefresh: (r) => signals.push(`refresh:${r}`),

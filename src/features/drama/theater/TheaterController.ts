@@ -2,6 +2,7 @@ import type { EventBus } from '../../../core/events/EventBusManager';
 import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
 import { PageLoader, type PagingIndicator } from '../../../core/paging/PageLoader';
+import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import type { LabelEntity, LabelInfo } from '../../../data/records/LabelEntity';
 import type { ShortInfo } from '../../../data/records/LatestShortEntity';
 import type { TheaterRepository } from '../../../data/repositories/TheaterRepository';
@@ -40,6 +41,7 @@ export class TheaterController extends Controller {
   private readonly collects: CollectStates;
   private labelSeq = 0;
   private indicator: PagingIndicator | undefined;
+  private cancelSession: (() => void) | undefined;
 
   constructor(
     private readonly theaterRepository: Pick<
@@ -49,6 +51,7 @@ export class TheaterController extends Controller {
     bus: EventBus,
     /** The product configuration's mode: 1 opens dramas in the detail page. */
     private readonly productMode: () => number,
+    private readonly session: SessionBoundary,
   ) {
     super();
     this.collects = new CollectStates({
@@ -179,7 +182,26 @@ export class TheaterController extends Controller {
     else PlayerPageStart.start({ generalTheaterId });
   }
 
+  override onInit(): void {
+    this.cancelSession = this.session.register('TheaterController: cards and collect states', () =>
+      this.forgetUser(),
+    );
+  }
+
+  /**
+   * A change of user: the cards carry the previous user's collect states, so they go; a
+   * catalogue on screen asks for them again for the next user.
+   */
+  private forgetUser(): void {
+    this.labelSeq++;
+    this.collects.map.clear();
+    this.shorts.reset();
+    this.update();
+    if (this.indicator !== undefined) void this.loadData();
+  }
+
   override onClose(): void {
+    this.cancelSession?.();
     this.labelSeq++;
     this.shorts.reset();
   }

@@ -7,6 +7,7 @@ import { ok, refused, ScriptedHttp, settle } from '../testing/scriptedHttp';
 import { BankAccountController, BankPaths } from '../withdraw/BankAccountController';
 import { ACCOUNT_FIELDS, fieldInput, type AccountField } from './accountForm';
 import { EditAccountInfoController } from './EditAccountInfoController';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 const ACCOUNT =
   '{"Id": "301", "OpenBank": "蓝屿银行", "CardNumber": "6222020200112233445", "UserName": "林小满", "Mobile": "13800000090"}';
@@ -29,7 +30,14 @@ beforeEach(() => {
   http = new ScriptedHttp();
   bus = new EventBus();
   toaster = new RecordingToaster();
-  bank = new BankAccountController(http.provider, bus, http.loading, toaster, { confirm: () => {} });
+  bank = new BankAccountController(
+    http.provider,
+    bus,
+    http.loading,
+    toaster,
+    { confirm: () => {} },
+    new SessionBoundary(),
+  );
   form = new EditAccountInfoController(bank, bus, toaster);
   changed = 0;
 });

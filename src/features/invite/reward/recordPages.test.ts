@@ -9,6 +9,7 @@ import { InvitePaths, PromotionController } from '../PromotionController';
 import { ok, refused, ScriptedHttp, settle } from '../testing/scriptedHttp';
 import { invitationStatus, opensDay } from './recordRows';
 import { RecordListController } from './RecordListController';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 let http: ScriptedHttp;
 let promotion: PromotionController;
@@ -24,6 +25,7 @@ beforeEach(async () => {
     new EventBus(),
     http.loading,
     new RecordingToaster(),
+    new SessionBoundary(),
   );
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginEvent, UpdateBankInfo } from '../../../core/events/AppEvents';
+import { UpdateBankInfo } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
 import {
   emptyInvitationStatistics,
@@ -16,6 +16,7 @@ import {
   type BankDialogs,
 } from './BankAccountController';
 import { WithdrawController } from './WithdrawController';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 
 const ACCOUNT =
   '{"Id": "301", "OpenBank": "蓝屿银行", "CardNumber": "6222020200112233445", "UserName": "林小满", "Mobile": "13800000090"}';
@@ -40,6 +41,7 @@ class RecordingDialogs implements BankDialogs {
 
 let http: ScriptedHttp;
 let bus: EventBus;
+let session: SessionBoundary;
 let toaster: RecordingToaster;
 let dialogs: RecordingDialogs;
 let bank: BankAccountController;
@@ -50,9 +52,10 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   http = new ScriptedHttp();
   bus = new EventBus();
+  session = new SessionBoundary();
   toaster = new RecordingToaster();
   dialogs = new RecordingDialogs();
-  bank = new BankAccountController(http.provider, bus, http.loading, toaster, dialogs);
+  bank = new BankAccountController(http.provider, bus, http.loading, toaster, dialogs, session);
   bank.onInit();
   announced = 0;
   bus.on(UpdateBankInfo, () => announced++);
@@ -110,8 +113,7 @@ describe('loading the account', () => {
 
   it('forgets the account on a change of login, for the next user', async () => {
     await withAccount();
-    bus.fire(new LoginEvent(false));
-    await settle();
+    await session.cross('login');
     expect(bank.bankEntity).toBeUndefined();
   });
 });

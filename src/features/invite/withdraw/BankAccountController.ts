@@ -1,4 +1,4 @@
-import { LoginEvent, UpdateBankInfo } from '../../../core/events/AppEvents';
+import { UpdateBankInfo } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
 import type { HttpProvider } from '../../../core/http/HttpProvider';
 import { HttpMethod, type HttpResult } from '../../../core/http/HttpResult';
@@ -8,6 +8,7 @@ import { isJsonObject } from '../../../core/json/Json';
 import { RecordFormatError } from '../../../core/json/schema';
 import { Controller } from '../../../core/kit/Controller';
 import { logD, logE } from '../../../core/log/log';
+import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import { BankEntity } from '../../../data/records/BankEntity';
 import type { Toaster } from '../../../services/Toaster';
 import type { LoadingFeedback } from '../PromotionController';
@@ -74,7 +75,7 @@ export class BankAccountController extends Controller {
   bankEntity: BankEntity | undefined;
 
   private busy = false;
-  private cancelLogin: (() => void) | undefined;
+  private cancelSession: (() => void) | undefined;
 
   constructor(
     private readonly http: HttpProvider,
@@ -82,13 +83,14 @@ export class BankAccountController extends Controller {
     private readonly loading: LoadingFeedback,
     private readonly toaster: Toaster,
     private readonly dialogs: BankDialogs,
+    private readonly session: SessionBoundary,
   ) {
     super();
   }
 
   override onInit(): void {
     // The instance outlives a session: the next user must never see this user's account.
-    this.cancelLogin = this.eventBus.on(LoginEvent, () => {
+    this.cancelSession = this.session.register('BankAccountController: payee account', () => {
       if (this.bankEntity === undefined) return;
       this.bankEntity = undefined;
       this.update();
@@ -96,8 +98,8 @@ export class BankAccountController extends Controller {
   }
 
   override onClose(): void {
-    this.cancelLogin?.();
-    this.cancelLogin = undefined;
+    this.cancelSession?.();
+    this.cancelSession = undefined;
   }
 
   /** Whether an account change or a withdrawal is on its way. */
@@ -113,7 +115,7 @@ export class BankAccountController extends Controller {
   async getBankAccountInfo(): Promise<BankEntity | undefined> {
     const result = await this.send(BankPaths.showAccount);
     if (!result.isSuccess) {
-      this.toaster.showToast(failureText(result));
+      if (!result.isSessionEnded) this.toaster.showToast(failureText(result));
       return undefined;
     }
     if (!isJsonObject(result.rawData)) return undefined;
