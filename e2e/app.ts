@@ -28,6 +28,18 @@ export async function pressBack(page: Page): Promise<void> {
  * page sees does not depend on how busy the machine is.
  */
 export async function swipeUp(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
+  await swipe(page, { x, y }, { dx: 0, dy: -450 });
+}
+
+/**
+ * A finger put down at (`x`, `y`), moved by (`dx`, `dy`) in twelve steps of 30 ms and
+ * lifted, as real touch events (CDP, with explicit time stamps).
+ */
+export async function swipe(
+  page: Page,
+  { x, y }: { x: number; y: number },
+  { dx, dy }: { dx: number; dy: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   let t = Date.now() / 1000;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
@@ -35,7 +47,7 @@ export async function swipeUp(page: Page, { x, y }: { x: number; y: number }): P
     t += 0.03;
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y - (450 * i) / 12 }],
+      touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
       timestamp: t,
     });
   }

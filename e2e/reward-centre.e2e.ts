@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { seedPreferences, swipe } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub } from './stub';
 
@@ -107,6 +107,31 @@ test.describe('the reward centre of an agent', () => {
     await expect(listCard(page, '提现明细')).toBeVisible();
     await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
     await expect(tab(page, '提现记录')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a finger swipes between the tabs over the lists, which still scroll up and down', async ({
+    page,
+  }) => {
+    const invitations = listCard(page, '邀请明细');
+    await expect(invitations.getByRole('listitem')).toHaveCount(20);
+    const over = async (name: string) => {
+      const box = (await listCard(page, name).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    await swipe(page, await over('邀请明细'), { dx: -240, dy: 0 });
+    await expect(tab(page, '提现记录')).toHaveAttribute('aria-selected', 'true');
+    await onSecondPage(page);
+
+    const withdrawals = listCard(page, '提现明细');
+    await expect(withdrawals.getByRole('listitem')).toHaveCount(20);
+    const list = withdrawals.locator('.ui-refresh__scroller');
+    await swipe(page, await over('提现明细'), { dx: 0, dy: -200 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(tab(page, '提现记录')).toHaveAttribute('aria-selected', 'true');
+
+    await swipe(page, await over('提现明细'), { dx: 240, dy: 0 });
+    await expect(tab(page, '邀请记录')).toHaveAttribute('aria-selected', 'true');
+    await expect(invitations).toBeVisible();
   });
 
   test('"立即提现" opens the withdrawal request', async ({ page }) => {
