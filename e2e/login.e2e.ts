@@ -105,6 +105,10 @@ test.describe('SMS login', () => {
     await expect(page.getByText('参数错误')).toBeVisible();
     await expect(page.getByText(/号码格式不正确\s+号码已停用/)).toBeVisible();
     await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+    // The code button beside the field is not the field: its error stays.
+    await page.getByRole('button', { name: '获取验证码' }).tap();
+    await expect(page.getByRole('button', { name: /重新发送/ })).toBeVisible();
+    await expect(page.getByText('验证码错误或已过期')).toBeVisible();
     await code(page).click();
     await expect(page.getByText('验证码错误或已过期')).toHaveCount(0);
     await expect(page.getByText(/号码格式不正确/)).toBeVisible();
