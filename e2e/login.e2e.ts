@@ -149,6 +149,14 @@ test.describe('WeChat and QQ login', () => {
     await expect(page.getByText('请先安装微信')).toBeVisible();
   });
 
+  test('in a plain browser the QQ icon says the login failed', async ({ page, request }) => {
+    await openLogin(page);
+    await agree(page).click();
+    await page.getByRole('button', { name: 'QQ登录' }).click();
+    await expect(page.getByText('登录失败')).toBeVisible();
+    expect((await requestLog(request)).filter((r) => r.path.includes('thirdPartyLogin'))).toEqual([]);
+  });
+
   test('with the SDK fake the WeChat icon logs in', async ({ page, request }) => {
     await page.addInitScript(() => (window.__fakeSdk = { enabled: true }));
     await openLogin(page);
