@@ -134,6 +134,21 @@ test.describe('the reward centre of an agent', () => {
     await expect(invitations).toBeVisible();
   });
 
+  test('record rows keep 8 units above and below each, 16 between two rows', async ({ page }) => {
+    const gaps = async (name: string, rows: string) =>
+      listCard(page, name).evaluate((card, selector) => {
+        const boxes = [...card.querySelectorAll(selector)].slice(0, 4).map((r) => r.getBoundingClientRect());
+        return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i]!.bottom));
+      }, rows);
+    await expect(listCard(page, '邀请明细').getByRole('listitem')).toHaveCount(20);
+    // Two invited users a day: the second of each day follows the first directly.
+    const invited = await gaps('邀请明细', '.record-page__row');
+    expect(invited.filter((_, i) => i % 2 === 0)).toEqual([16, 16]);
+    await tab(page, '提现记录').click();
+    await expect(listCard(page, '提现明细').getByRole('listitem')).toHaveCount(20);
+    expect(await gaps('提现明细', '.record-page__row')).toEqual([16, 16, 16]);
+  });
+
   test('"立即提现" opens the withdrawal request', async ({ page }) => {
     await tab(page, '提现记录').click();
     await centre(page).getByRole('button', { name: '立即提现' }).click();
