@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
  */
 export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
   await page.addInitScript((values) => {
+    // Init scripts run in every frame too; a page shown in the web view has no storage of the app's.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded') === '1') return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
