@@ -169,6 +169,21 @@ test.describe('the invitation hub', () => {
     await expect(again.getByRole('button', { name: '邀请新用户' })).toHaveCount(0);
   });
 
+  test('binding an agent code opens the agent page also when the profile reload fails', async ({
+    page,
+    request,
+  }) => {
+    const hub = await openHub(page, 2);
+    await expect(hub.getByRole('heading', { name: '填写邀请码' })).toBeVisible();
+    await scriptEndpoint(request, { method: 'GET', path: api('user/userInfo'), status: 500, once: false });
+    await typeCode(page, 'AGENT8');
+    await confirmDialog(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/main', '/BindingSuccessAgentUserPage']);
+    await expect(
+      page.getByRole('main', { name: '绑定成功' }).getByText('每成功邀请一位新用户'),
+    ).toBeVisible();
+  });
+
   test('binding by a pasted normal user code opens the new-user page with its task and dramas', async ({
     page,
     context,

@@ -18,7 +18,7 @@ import '../accountAssets';
 import { CheckCircleGlyph, EpisodeGlyph } from '../AccountIcons';
 import { amountText, pointText, RechargeController } from './RechargeController';
 import type { RechargeSheetOptions } from './RechargePageStart';
-import { badgeColor } from './rechargeProducts';
+import { badgeColors } from './rechargeProducts';
 import './RechargePage.css';
 
 function backgroundOf(name: string): string | undefined {
@@ -53,10 +53,7 @@ function ProductTile({
         <span className="recharge-tile__amount">￥{amountText(records)}</span>
       </span>
       {showBadge && (
-        <span
-          className="recharge-tile__badge"
-          style={{ color: badgeColor(badge.titleColor), background: badgeColor(badge.bgColor) }}
-        >
+        <span className="recharge-tile__badge" style={badgeColors(badge.titleColor, badge.bgColor)}>
           {badge.title}
         </span>
       )}

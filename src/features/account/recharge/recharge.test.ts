@@ -14,7 +14,7 @@ import { RecordingToaster } from '../../../services/Toaster';
 import type { UserService } from '../../../services/UserService';
 import { UserProfile } from '../../../data/records/UserProfile';
 import { RechargeController } from './RechargeController';
-import { badgeColor, offeredProducts } from './rechargeProducts';
+import { badgeColors, offeredProducts } from './rechargeProducts';
 import { flushPromises as flush } from '../../../test/flushPromises';
 
 function entity(text: string): RechargeEntity {
@@ -123,15 +123,22 @@ describe('the products offered', () => {
 
 describe('badge colours', () => {
   it.each([
-    ['#F34E62', '#f34e62ff'],
-    ['#80A04EF3', '#a04ef380'],
-    [undefined, '#0f0f0f'],
-    ['', '#0f0f0f'],
-    ['white', '#0f0f0f'],
-    ['#12zz', '#0f0f0f'],
-    ['#', '#0f0f0f'],
-  ])('%s is drawn as %s', (text, css) => {
-    expect(badgeColor(text)).toBe(css);
+    ['#FFFFFF', '#F34E62', '#ffffffff', '#f34e62ff'],
+    ['#FFFFFFFF', '#80A04EF3', '#ffffffff', '#a04ef380'],
+    // A colour that does not read falls back to #0f0f0f where that stands out...
+    [undefined, '#FFFFFF', '#0f0f0fff', '#ffffffff'],
+    ['', '#F34E62', '#0f0f0fff', '#f34e62ff'],
+    ['#FFFFFF', '', '#ffffffff', '#0f0f0fff'],
+    ['#FFFFFF', 'white', '#ffffffff', '#0f0f0fff'],
+    // ...and to white where it would vanish into the other colour.
+    [undefined, undefined, '#ffffffff', '#0f0f0fff'],
+    ['white', '#12zz', '#ffffffff', '#0f0f0fff'],
+    ['#', '#101010', '#ffffffff', '#101010ff'],
+    ['#000000', '#', '#000000ff', '#ffffffff'],
+    // A see-through box shows the dark tile under it.
+    [undefined, '#00FFFFFF', '#ffffffff', '#ffffff00'],
+  ])('title %s on %s is drawn as %s on %s', (title, box, color, background) => {
+    expect(badgeColors(title, box)).toEqual({ color, background });
   });
 });
 

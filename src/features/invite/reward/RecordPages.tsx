@@ -195,6 +195,10 @@ export function RewardRecordPage() {
 export function WithdrawalRecordPage() {
   const { promotion, list, refresh } = useRecordList(fetchWithdrawals);
   const figures = promotion.statistics;
+  // The figures reload with the withdrawal itself; the records are this page's.
+  const withdraw = async (): Promise<void> => {
+    if (await WithdrawPageStart.start()) list.reloadRecords();
+  };
   return (
     <div className="record-page">
       <StatisticsCard>
@@ -209,7 +213,7 @@ export function WithdrawalRecordPage() {
         </Half>
         <div className="record-page__half record-page__half--action">
           <div className="record-page__withdraw">
-            <GradientButton height={35} borderRadius={100} onTap={() => WithdrawPageStart.start()}>
+            <GradientButton height={35} borderRadius={100} onTap={() => void withdraw()}>
               <span className="record-page__withdraw-text">{tr('立即提现')}</span>
             </GradientButton>
           </div>

@@ -74,6 +74,17 @@ export class BankAccountController extends Controller {
   /** The account as the server last answered it; absent when there is none (or none loaded yet). */
   bankEntity: BankEntity | undefined;
 
+  /**
+   * Whether `bankEntity` came from the server's own answer. After a save the server took,
+   * the saved texts are held until a reload confirms them: older ones are never shown or
+   * sent again, and the withdrawal page knows to ask the server once more.
+   */
+  private fromServer = false;
+  /**
+   * Counts the account changes sent. An answer to a load sent before the latest change may
+   * hold the account as it was before it: it is dropped, whenever it arrives.
+   */
+  private changes = 0;
   private busy = false;
   private cancelSession: (() => void) | undefined;
 
@@ -102,6 +113,11 @@ export class BankAccountController extends Controller {
     this.cancelSession = undefined;
   }
 
+  /** Whether the account should be asked for: none is held, or the held one is not the server's answer. */
+  get needsLoad(): boolean {
+    return this.bankEntity === undefined || !this.fromServer;
+  }
+
   /** Whether an account change or a withdrawal is on its way. */
   get isBusy(): boolean {
     return this.busy;
@@ -110,10 +126,16 @@ export class BankAccountController extends Controller {
   /**
    * Loads the account. On success it becomes the current one and is returned. A failure
    * shows its toast; a reply without an account object, or one that does not read, keeps
-   * the account as it was, without a toast. Returns nothing in those cases.
+   * the account as it was, without a toast. Returns nothing in those cases. An answer that
+   * a change overtook is not taken: the account held is returned.
    */
   async getBankAccountInfo(): Promise<BankEntity | undefined> {
+    const changesAtSend = this.changes;
     const result = await this.send(BankPaths.showAccount);
+    if (changesAtSend !== this.changes) {
+      logD(TAG, 'an account answer from before a change dropped');
+      return this.bankEntity;
+    }
     if (!result.isSuccess) {
       if (!result.isSessionEnded) this.toaster.showToast(failureText(result));
       return undefined;
@@ -130,24 +152,28 @@ export class BankAccountController extends Controller {
     // The numbers are the holder's: a log line shows their last four digits only.
     logD(TAG, `account ${JSON.stringify(maskedBankJson(bank))}`);
     this.bankEntity = bank;
+    this.fromServer = true;
     this.update();
     return bank;
   }
 
   /** Adds the account and reloads it; true when the server took it (then `UpdateBankInfo` is fired). */
   addBankAccountInfo(form: BankAccountForm): Promise<boolean> {
-    return this.change(BankPaths.addAccount, formParams(form));
+    // Its id is the server's to give: until the reload brings it, there is no account to show.
+    return this.change(BankPaths.addAccount, formParams(form), undefined);
   }
 
   /** Changes the account `id` and reloads it; true when the server took it (then `UpdateBankInfo` is fired). */
   editBankAccountInfo(id: string, form: BankAccountForm): Promise<boolean> {
-    return this.change(BankPaths.updateAccount, { id, ...formParams(form) });
+    return this.change(BankPaths.updateAccount, { id, ...formParams(form) }, savedAccount(id, form));
   }
 
   /** Deletes the account `id`; on success there is no account and `UpdateBankInfo` is fired. */
   deleteBankAccountInfo(id: string): Promise<boolean> {
     return this.exclusive(async () => {
+      this.changes++;
       const result = await this.send(BankPaths.delAccount, { id });
+      this.changes++;
       if (!result.isSuccess) {
         this.toaster.showToast(failureText(result));
         return false;
@@ -210,15 +236,23 @@ export class BankAccountController extends Controller {
 
   /**
    * An add or an update: the request, then, whatever its outcome, a reload of the
-   * account. The account shown so far stays until the reload answers with another, so a
-   * failed reload never hides an account that the server holds.
+   * account. Once the server took the change, the account held is `saved` (absent for an
+   * add) until the reload answers, so a failed reload shows neither the account as it was
+   * nor sends it back with the next edit. A refused change keeps the account held.
    */
-  private change(path: string, params: RequestParams): Promise<boolean> {
+  private change(path: string, params: RequestParams, saved: BankEntity | undefined): Promise<boolean> {
     return this.exclusive(async () => {
       this.loading.showLoading();
       let result: HttpResult;
       try {
+        this.changes++;
         result = await this.send(path, params);
+        this.changes++;
+        if (result.isSuccess) {
+          this.bankEntity = saved;
+          this.fromServer = false;
+          this.update();
+        }
         await this.getBankAccountInfo();
       } finally {
         this.loading.dismissLoading();
@@ -256,6 +290,16 @@ export class BankAccountController extends Controller {
       this.loading.dismissLoading();
     }
   }
+}
+
+function savedAccount(id: string, form: BankAccountForm): BankEntity {
+  return {
+    Id: id,
+    OpenBank: form.openBank,
+    CardNumber: form.cardNumber,
+    UserName: form.userName,
+    Mobile: form.mobile,
+  };
 }
 
 function formParams(form: BankAccountForm): RequestParams {
