@@ -1,3 +1,4 @@
+import { IntentKey } from '../../../core/http/IntentKey';
 import { tr } from '../../../core/i18n/translate';
 import { Controller } from '../../../core/kit/Controller';
 import { logD, logE } from '../../../core/log/log';
@@ -12,6 +13,9 @@ const TAG = 'RechargeController';
 
 /** The only pay type: Alipay. */
 export const PAY_TYPE_ALIPAY = 2;
+
+/** The toast of a failed order request whose answer gives no text. */
+export const ORDER_FAILED_TEXT = '操作失败';
 
 /**
  * The recharge sheet's state: the offered products, the selected one, and the order flow
@@ -28,6 +32,8 @@ export class RechargeController extends Controller {
   /** From the tap on "确认充值" until the order is handed on or given up. */
   ordering = false;
   private cancelWatch: (() => void)[] = [];
+  /** The orders whose creation has no known outcome yet, each with its idempotency key. */
+  private readonly orders = new IntentKey();
 
   constructor(
     private readonly rechargeRepository: RechargeRepository,
@@ -91,7 +97,10 @@ export class RechargeController extends Controller {
 
   /**
    * Creates an order for the selected product and hands its text to the payment SDK. One
-   * order at a time: taps while an order is being created or paid start nothing.
+   * order at a time: taps while an order is being created or paid start nothing. The
+   * request carries its intent's idempotency key: after a reset or a time-out, asking again
+   * for the same product is the same intent, which the server answers with the order it
+   * made, so one tap never makes two orders. A failure shows its text.
    */
   async toPay(): Promise<void> {
     if (!this.canPay) return;
@@ -103,14 +112,14 @@ export class RechargeController extends Controller {
         this.toaster.showToast(tr('未安装支付宝app'));
         return;
       }
-      const result = await this.rechargeRepository.orderCreate({
-        type: this.payType,
-        rechargeId,
-        generalTheaterId: '',
-        generalTheaterCollectionId: '',
-      });
+      const params = { type: this.payType, rechargeId, generalTheaterId: '', generalTheaterCollectionId: '' };
+      const result = await this.rechargeRepository.orderCreate(params, this.orders.keyFor(params));
+      this.orders.settle(params, result);
       if (!result.isSuccess) {
         logE(TAG, `rechargeEntity:${result.message ?? ''}`);
+        this.toaster.showToast(
+          result.message === undefined || result.message === '' ? ORDER_FAILED_TEXT : result.message,
+        );
         return;
       }
       this.prepayStr = result.data?.prepayStr ?? '';
