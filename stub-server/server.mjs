@@ -160,11 +160,17 @@ export function createStubServer({
         reset();
         return reply({ ok: true });
       case 'POST /__stub/script': {
-        // { method, path, status?, delayMs?, hang?, body?, drop?, once? }
+        // { method, path, status?, delayMs?, hang?, body?, drop?, once? }, or { method, path, clear: true }
         const s = body ?? {};
         if (typeof s.path !== 'string') return refuse('"path" must be text');
+        const method = (s.method ?? 'GET').toUpperCase();
+        if (s.clear === true) {
+          // The endpoint answers as itself again (a connection that came back).
+          scripts = scripts.filter((x) => x.method !== method || x.path !== s.path);
+          return reply({ ok: true });
+        }
         scripts.push({
-          method: (s.method ?? 'GET').toUpperCase(),
+          method,
           path: s.path,
           status: s.status,
           delayMs: s.delayMs ?? 0,

@@ -40,6 +40,20 @@ describe('stub control endpoint', () => {
     expect(log.map((r) => r.query.tfid)).toEqual(['10086', '10086']);
   });
 
+  it('clears the scripts of an endpoint, which then answers as itself', async () => {
+    const base = await start(true);
+    const script = (body) => fetch(`${base}/__stub/script`, { method: 'POST', body: JSON.stringify(body) });
+    const path = '/api/app/v2/config/product';
+    await script({ method: 'GET', path, status: 500, body: 'oops', once: false });
+    await script({ method: 'GET', path: '/api/app/v2/label/list', status: 500, once: false });
+    const url = (p) => `${base}${p}?tfid=10086&lang=zh`;
+    expect((await fetch(url(path))).status).toBe(500);
+    await script({ method: 'GET', path, clear: true });
+    expect([(await fetch(url(path))).status, (await fetch(url('/api/app/v2/label/list'))).status]).toEqual([
+      200, 500,
+    ]);
+  });
+
   const evil = 'http://evil.example';
   const app = 'http://127.0.0.1:5173';
 
