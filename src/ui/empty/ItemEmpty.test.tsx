@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ItemEmpty } from './ItemEmpty';
+import { ItemEmpty, listBody } from './ItemEmpty';
 
 describe('ItemEmpty', () => {
   it.each([
@@ -25,5 +25,21 @@ describe('ItemEmpty', () => {
       rerender(<ItemEmpty state={state} onRetry={retry} />);
       expect(screen.queryByRole('button')).toBeNull();
     }
+  });
+
+  it.each([
+    ['records of the current filter', { records: [1], loaded: true, failed: false }, 'records'],
+    [
+      'records kept after a refresh of the same filter failed',
+      { records: [1], loaded: true, failed: true },
+      'records',
+    ],
+    ['an empty answer', { records: [], loaded: true, failed: false }, 1],
+    ['a first load on its way', { records: [], loaded: false, failed: false }, 0],
+    ['a first load that failed', { records: [], loaded: false, failed: true }, 2],
+    ["another filter's records while the new one loads", { records: [1], loaded: false, failed: false }, 0],
+    ["another filter's records after the new one failed", { records: [1], loaded: false, failed: true }, 2],
+  ])('a list body with %s shows %s', (_name, list, body) => {
+    expect(listBody(list)).toBe(body);
   });
 });

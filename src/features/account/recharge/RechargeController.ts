@@ -25,6 +25,8 @@ export const ORDER_FAILED_TEXT = '操作失败';
 export class RechargeController extends Controller {
   rechargeEntity: RechargeEntity | undefined;
   rechargeLists: Records[] = [];
+  /** Where the product load stands: the grid's placeholder follows it while there are no products. */
+  productsLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   selectRecords: Records = Records.empty();
   /** The order text of the last created order. */
   prepayStr = '';
@@ -72,11 +74,19 @@ export class RechargeController extends Controller {
    * and selects the first one. A failure keeps the list and the selection as they were.
    */
   async getRechargeLists(source?: string): Promise<Records[]> {
+    if (this.productsLoad === 'failed') {
+      this.productsLoad = 'loading';
+      this.update();
+    }
     const result = await this.rechargeRepository.getRechargeLists({});
     if (!result.isSuccess) {
       logE(TAG, `rechargeEntity:${result.message ?? ''}`);
+      // The products shown stay; only a grid that has none says that the load failed.
+      if (this.productsLoad !== 'loaded') this.productsLoad = 'failed';
+      this.update();
       return this.rechargeLists;
     }
+    this.productsLoad = 'loaded';
     this.rechargeEntity = result.data ?? {};
     this.rechargeLists = offeredProducts(this.rechargeEntity.records ?? [], source);
     // With nothing offered nothing stays selected: an earlier product is no longer for sale.

@@ -126,6 +126,28 @@ describe('the products offered', () => {
   });
 });
 
+describe('where the product load stands', () => {
+  it('a first load that fails is a failure, not an empty list; a retry that answers loads', async () => {
+    repository.lists = HttpResult.convert(HttpResult.failure(-1, FailureTexts.connectionError));
+    const c = controller();
+    expect(c.productsLoad).toBe('loading');
+    await c.getRechargeLists('user');
+    expect([c.productsLoad, c.rechargeLists]).toEqual(['failed', []]);
+    repository.lists = HttpResult.convert(HttpResult.success(1, 'ok', null), {
+      data: entity('{"records": []}'),
+    });
+    const retry = c.getRechargeLists('user');
+    expect(c.productsLoad).toBe('loading');
+    await retry;
+    // Now the server said there is nothing: that is an empty list.
+    expect([c.productsLoad, c.rechargeLists]).toEqual(['loaded', []]);
+    // A later failure keeps what the server said.
+    repository.lists = HttpResult.convert(HttpResult.failure(-1, FailureTexts.timeout));
+    await c.getRechargeLists('user');
+    expect(c.productsLoad).toBe('loaded');
+  });
+});
+
 describe('badge colours', () => {
   it.each([
     ['#F34E62', '#f34e62ff'],
