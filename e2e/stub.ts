@@ -13,6 +13,8 @@ export interface EndpointScript {
   hang?: boolean;
   /** Raw body text, sent as it stands. */
   body?: string;
+  /** Spaces sent after `body`: a huge answer that is still JSON. */
+  pad?: number;
   /** The request is carried out, then its connection closes without an answer. */
   drop?: boolean;
   /** Applies to the next request only (default) or until reset. */

@@ -160,7 +160,7 @@ export function createStubServer({
         reset();
         return reply({ ok: true });
       case 'POST /__stub/script': {
-        // { method, path, status?, delayMs?, hang?, body?, drop?, once? }, or { method, path, clear: true }
+        // { method, path, status?, delayMs?, hang?, body?, pad?, drop?, once? }, or { method, path, clear: true }
         const s = body ?? {};
         if (typeof s.path !== 'string') return refuse('"path" must be text');
         const method = (s.method ?? 'GET').toUpperCase();
@@ -175,7 +175,8 @@ export function createStubServer({
           status: s.status,
           delayMs: s.delayMs ?? 0,
           hang: s.hang === true,
-          body: s.body,
+          // Spaces after the body: an answer far larger than a control request may be, still JSON.
+          body: typeof s.pad === 'number' && s.pad > 0 ? (s.body ?? '') + ' '.repeat(s.pad) : s.body,
           drop: s.drop === true,
           once: s.once !== false,
         });

@@ -40,6 +40,21 @@ describe('stub control endpoint', () => {
     expect(log.map((r) => r.query.tfid)).toEqual(['10086', '10086']);
   });
 
+  it('pads a scripted body with spaces, past the size of a control request', async () => {
+    const base = await start(true);
+    await fetch(`${base}/__stub/script`, {
+      method: 'POST',
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/app/v2/label/list',
+        body: '{"code":1}',
+        pad: 2_000_000,
+      }),
+    });
+    const text = await (await fetch(`${base}/api/app/v2/label/list?tfid=10086`)).text();
+    expect([text.length, JSON.parse(text)]).toEqual([2_000_010, { code: 1 }]);
+  });
+
   it('clears the scripts of an endpoint, which then answers as itself', async () => {
     const base = await start(true);
     const script = (body) => fetch(`${base}/__stub/script`, { method: 'POST', body: JSON.stringify(body) });

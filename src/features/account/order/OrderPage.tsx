@@ -214,7 +214,12 @@ export function OrderPage() {
           onWheel={() => void (gliding.current = undefined)}
           style={{ height: pagerHeight === undefined ? undefined : `${pagerHeight}px` }}
         >
-          <div className="order-page__page" ref={(el) => void (pages.current[RECHARGE_TAB] = el)}>
+          <div
+            className="order-page__page"
+            role="tabpanel"
+            aria-label={tabs[RECHARGE_TAB]}
+            ref={(el) => void (pages.current[RECHARGE_TAB] = el)}
+          >
             <TabPage
               list={controller.payOrders}
               label={tabs[RECHARGE_TAB] ?? ''}
@@ -222,7 +227,12 @@ export function OrderPage() {
               onRetry={() => controller.setOrderCurrentTime(controller.orderCurrentTime)}
             />
           </div>
-          <div className="order-page__page" ref={(el) => void (pages.current[SPENDING_TAB] = el)}>
+          <div
+            className="order-page__page"
+            role="tabpanel"
+            aria-label={tabs[SPENDING_TAB]}
+            ref={(el) => void (pages.current[SPENDING_TAB] = el)}
+          >
             <TabPage
               list={controller.accounts}
               label={tabs[SPENDING_TAB] ?? ''}

@@ -41,7 +41,11 @@ function Cover({ src }: { src: string }) {
 
 function Loading({ error }: { error?: string | undefined }) {
   return (
-    <div className="player-page__loading">
+    <div
+      className="player-page__loading"
+      role="status"
+      aria-label={error === undefined ? '加载中' : undefined}
+    >
       {error === undefined ? (
         <Spinner size="36px" color="#fff" className="player-page__spinner" />
       ) : (
@@ -180,6 +184,7 @@ export function PlayerPage() {
           label={info.title ?? '剧集'}
         />
       )}
+      {episodes.length === 0 && !controller.loaded && <Loading />}
       {episodes.length === 0 && controller.loaded && (
         // A drama that did not load offers to load it again; one without episodes says so.
         <div className="player-page__failed">
