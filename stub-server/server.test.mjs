@@ -88,8 +88,11 @@ describe('stub control endpoint', () => {
       await res.arrayBuffer();
     }
     const preflight = answers[1];
+    // The request flags and the money actions' idempotency key may be sent.
     if (allowed !== null)
-      expect(preflight.headers.get('access-control-allow-headers')).toContain('network_debounce');
+      expect(preflight.headers.get('access-control-allow-headers')?.split(', ')).toEqual(
+        expect.arrayContaining(['network_debounce', 'is_show_loading_dialog', 'idempotency-key']),
+      );
   });
 
   it('keeps the test controls from pages of another origin', async () => {
