@@ -124,7 +124,10 @@ export function RechargePage({
         </div>
       ) : (
         <div className="recharge-page__empty">
-          <ItemEmpty state={1} />
+          <ItemEmpty
+            state={controller.productsLoad === 'loaded' ? 1 : controller.productsLoad === 'failed' ? 2 : 0}
+            onRetry={() => void controller.getRechargeLists(source)}
+          />
         </div>
       )}
       <button

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectEvent } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
+import { FailureTexts } from '../../../core/http/failureMessage';
 import { toNum } from '../../../core/json/schema';
 import type { RechargeSheetOptions } from '../../account';
 import { clampLookedTo, NOTIFICATION_DEBOUNCE_MS, PlayerController, readLookedTo } from './PlayerController';
@@ -146,6 +147,23 @@ describe('the episode the route names', () => {
     expect(clampLookedTo(n, count)).toBe(kept);
   });
 
+  it('a drama whose load failed is loaded again on the retry, then opens its episode', async () => {
+    const { controller, repo } = setUp();
+    controller.open({ generalTheaterId: '1001' });
+    await repo.pending('getSeriesDetails').reply(failed(-1, '网络错误'));
+    await flush();
+    expect([controller.loaded, controller.loadFailed]).toEqual([true, true]);
+    controller.retryLoad();
+    expect([controller.loaded, controller.loadFailed]).toEqual([false, false]);
+    await repo.pending('getSeriesDetails').reply(ok(videoEntity(dramaJson(6, 3))));
+    await flush();
+    expect(controller.episodes).toHaveLength(6);
+    expect(repo.pending('unlockEpisodes').params.generalTheaterCollectionId).toBe('e1');
+    // A drama that loaded is not asked for again.
+    controller.retryLoad();
+    expect(repo.of('getSeriesDetails')).toHaveLength(2);
+  });
+
   it('a drama that fails to load or has no episodes prepares nothing', async () => {
     const { controller, repo, videos } = setUp();
     controller.open({ generalTheaterId: '1001' });
@@ -243,6 +261,31 @@ describe('unlocking on a page change', () => {
     expect(toNum(controller.episodes[4]!.isCharge)).toBe(0);
     expect(controller.episodes[4]!.video?.objectName).toBe('http://media/e5.mp4');
     expect(toNum(controller.episodes[5]!.isCharge)).toBe(1);
+  });
+
+  it.each([
+    ['lost', failed(-1, FailureTexts.connectionError), 0, true],
+    ['refused', failed(0, '金币不足，请先充值'), 1, false],
+  ])('an unlock whose answer was %s', async (_, answer, sheets, lost) => {
+    const { controller, openWith, repo, recharges, videos, nextFrame } = setUp();
+    await openWith(dramaJson(12, 10), '10');
+    controller.onPageChanged(10);
+    await repo.pending('unlockEpisodes').reply(answer);
+    await flush();
+    // Lost: the coins may have gone, so no recharge sheet; the page offers to ask again.
+    expect([recharges.length, controller.isUnlockLost(10)]).toEqual([sheets, lost]);
+    controller.retryUnlock();
+    if (!lost) {
+      expect(repo.of('unlockEpisodes')).toHaveLength(1);
+      return;
+    }
+    expect(controller.isUnlockLost(10)).toBe(false);
+    const [first, again] = repo.of('unlockEpisodes');
+    expect(again!.key).toBe(first!.key);
+    expect(first!.key).toEqual(expect.any(String));
+    await again!.reply(ok(videoDetail({ ...episodeJson(11), point: 20 })));
+    await nextFrame();
+    expect(videos.at(-1)!.url).toBe('http://media/e11.mp4');
   });
 
   it('a refused unlock opens the recharge sheet with the drama and the episode', async () => {

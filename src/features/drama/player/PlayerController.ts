@@ -1,5 +1,6 @@
 import { CollectEvent } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
+import { IntentKey, isOutcomeUnknown } from '../../../core/http/IntentKey';
 import { num, toNum } from '../../../core/json/schema';
 import { Controller } from '../../../core/kit/Controller';
 import { logD, logE } from '../../../core/log/log';
@@ -102,12 +103,21 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   replacingVideo = false;
   /** The drama has been asked for and answered (successfully or not). */
   loaded = false;
+  /** The drama's load failed: the page offers to load it again. */
+  loadFailed = false;
 
   /** Grows with every page change: a reply for an older one may change data, never the screen. */
   private pageSeq = 0;
   /** The one video of the pager. */
   private readonly playback: PagerPlayback<V>;
   private readonly unlocking = new Map<string, Promise<VideoDetail | undefined>>();
+  /** The unlocks whose outcome is not known yet, each with its idempotency key. */
+  private readonly unlockIntents = new IntentKey();
+  /**
+   * Episodes whose unlock answer was lost (a reset, a time-out): the coins may have gone,
+   * so the page offers to ask again, which repeats the same intent, not the recharge sheet.
+   */
+  private readonly lostUnlocks = new Set<string>();
   private collecting = false;
   /** Counts the like taps per page, so a failed answer knows whether a later tap built on it. */
   private readonly likeTaps = new Map<number, number>();
@@ -175,11 +185,24 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
       this.hasLookedTo = params.lookedTo !== '';
     }
     this.update();
+    this.loadDrama();
+    void this.countdown.startNewUserTask();
+    this.cancelCollect = this.ports.eventBus.on(CollectEvent, (m) => this.setCollectionIcon(m.value));
+  }
+
+  /** The failure view's retry: the drama is asked for again, then its episode opens. */
+  retryLoad(): void {
+    if (this.isClosed || !this.loadFailed) return;
+    this.loadFailed = false;
+    this.loaded = false;
+    this.update();
+    this.loadDrama();
+  }
+
+  private loadDrama(): void {
     void this.getVideoLists().then((episodes) => {
       if (!this.isClosed && episodes.length > 0) this.openEpisode();
     });
-    void this.countdown.startNewUserTask();
-    this.cancelCollect = this.ports.eventBus.on(CollectEvent, (m) => this.setCollectionIcon(m.value));
   }
 
   /** The page the pager opens on. */
@@ -229,6 +252,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.loaded = true;
     if (!result.isSuccess) {
       logE(TAG, result.message ?? '');
+      this.loadFailed = true;
       this.update();
       return [];
     }
@@ -268,14 +292,15 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.unlockInfo = undefined;
     const before = this.episodes.find((e) => e.id === episodeId);
     const wasLocked = !isFree(before);
-    const result = await this.playerRepository.unlockEpisodes({
-      generalTheaterId: theaterId,
-      generalTheaterCollectionId: episodeId,
-    });
+    const params = { generalTheaterId: theaterId, generalTheaterCollectionId: episodeId };
+    const result = await this.playerRepository.unlockEpisodes(params, this.unlockIntents.keyFor(params));
+    this.unlockIntents.settle(params, result);
     if (!result.isSuccess) {
       logE(TAG, result.message ?? '');
+      if (isOutcomeUnknown(result)) this.lostUnlocks.add(episodeId);
       return undefined;
     }
+    this.lostUnlocks.delete(episodeId);
     const reply = result.data ?? {};
     this.unlockInfo = reply;
     const point = reply.point;
@@ -438,6 +463,11 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     }
     // A sheet for an episode the viewer has left would be about the wrong episode.
     if (seq !== this.pageSeq) return;
+    if (this.lostUnlocks.has(episode.id ?? '')) {
+      // Not refused, only unanswered: the page offers to ask again.
+      this.update();
+      return;
+    }
     const entity = this.videoEntity;
     const total = toNum(entity?.total);
     const point = toNum(episode.point);
@@ -450,6 +480,21 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
       generalTheaterId: this.generalTheaterId,
       ...(episode.title === undefined ? {} : { episodeTitle: episode.title }),
     });
+  }
+
+  /** Whether the unlock of the episode at `index` went unanswered; the page then offers `retryUnlock`. */
+  isUnlockLost(index: number): boolean {
+    const id = this.episodes[index]?.id;
+    return id !== undefined && this.lostUnlocks.has(id);
+  }
+
+  /** The failure view's retry on a locked episode whose unlock went unanswered: the same intent again. */
+  retryUnlock(): void {
+    const index = this.lookedTo - 1;
+    const episode = this.episodes[index];
+    if (this.isClosed || episode === undefined || !this.lostUnlocks.delete(episode.id ?? '')) return;
+    this.update();
+    this.playOrPay(index, this.pageSeq);
   }
 
   /** Once unlocked, an episode stays open with the reply's address for the page's life. */

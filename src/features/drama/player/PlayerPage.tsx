@@ -7,6 +7,7 @@ import { useRoute } from '../../../core/nav/useRoute';
 import type { VideoController } from '../../../core/video/VideoController';
 import { releaseVideoElement } from '../../../core/video/createVideoElement';
 import type { VideoDetail } from '../../../data/records/VideoEntity';
+import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
 import { Spinner } from '../../../ui/icons/Icons';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
@@ -40,7 +41,11 @@ function Cover({ src }: { src: string }) {
 
 function Loading({ error }: { error?: string | undefined }) {
   return (
-    <div className="player-page__loading">
+    <div
+      className="player-page__loading"
+      role="status"
+      aria-label={error === undefined ? '加载中' : undefined}
+    >
       {error === undefined ? (
         <Spinner size="36px" color="#fff" className="player-page__spinner" />
       ) : (
@@ -111,6 +116,13 @@ export function PlayerPage() {
     if (controller.replacingVideo) return warmView ?? <Cover src={info.coverImg ?? ''} />;
     const free = toNum(episode.isCharge) === 0;
     const error = i === current ? video?.errorDescription : undefined;
+    if (!free && i === current && controller.isUnlockLost(i)) {
+      return (
+        <div className="player-page__failed">
+          <ItemEmpty state={2} onRetry={() => controller.retryUnlock()} />
+        </div>
+      );
+    }
     if (!free && !controller.videoInit) return <Loading error={error} />;
     const ready = controller.videoInit;
     let area;
@@ -171,6 +183,13 @@ export function PlayerPage() {
           onScrollEnd={() => controller.setScrollStatus(false)}
           label={info.title ?? '剧集'}
         />
+      )}
+      {episodes.length === 0 && !controller.loaded && <Loading />}
+      {episodes.length === 0 && controller.loaded && (
+        // A drama that did not load offers to load it again; one without episodes says so.
+        <div className="player-page__failed">
+          <ItemEmpty state={controller.loadFailed ? 2 : 1} onRetry={() => controller.retryLoad()} />
+        </div>
       )}
       <button type="button" className="player-page__back" aria-label="返回" onClick={back}>
         <MyAssetImage name="white_back.webp" width={20} height={20} />

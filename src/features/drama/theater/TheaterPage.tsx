@@ -4,7 +4,7 @@ import { EventBusManager } from '../../../core/events/EventBusManager';
 import { usePutController } from '../../../core/kit/useController';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
 import { CommonWidget } from '../../../ui/app-bar/CommonWidget';
-import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
+import { ItemEmpty, listBody } from '../../../ui/empty/ItemEmpty';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
@@ -53,6 +53,9 @@ export function TheaterPage({ network }: TheaterPageProps) {
 
   const shorts = controller.shorts;
   const cards = controller.shortList;
+  // The cards show once they are the selected label's: a label tap whose load fails never
+  // leaves the previous label's dramas under the new label.
+  const body = listBody(shorts);
   const selectLabel = (index: number): void => {
     // A tap resets both indicators; the new label's reply sets the footer again.
     refresh.finishRefresh();
@@ -80,7 +83,10 @@ export function TheaterPage({ network }: TheaterPageProps) {
         >
           {controller.labelList.length === 0 ? (
             <div className="theater-page__empty">
-              <ItemEmpty state={placeholderState(controller.labelsLoad)} />
+              <ItemEmpty
+                state={placeholderState(controller.labelsLoad)}
+                onRetry={() => void controller.loadData()}
+              />
             </div>
           ) : (
             <>
@@ -91,9 +97,9 @@ export function TheaterPage({ network }: TheaterPageProps) {
                   onSelect={selectLabel}
                 />
               </div>
-              {cards.length === 0 ? (
+              {body !== 'records' ? (
                 <div className="theater-page__empty">
-                  <ItemEmpty state={shorts.loaded ? 1 : shorts.failed ? 2 : 0} />
+                  <ItemEmpty state={body} onRetry={() => void controller.getShortLists(true)} />
                 </div>
               ) : (
                 <div

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpdateBankInfo } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
+import { FailureTexts } from '../../../core/http/failureMessage';
+import { HttpResult } from '../../../core/http/HttpResult';
 import {
   emptyInvitationStatistics,
   type InvitationStatisticsEntity,
@@ -340,6 +342,37 @@ describe('the withdrawal page', () => {
     expect(http.callsTo(BankPaths.showAccount)).toHaveLength(3);
     expect(bank.bankEntity?.OpenBank).toBe('蓝屿银行北区支行');
     expect(bank.needsLoad).toBe(false);
+  });
+
+  it('after a lost answer reloads the figures before the next tap, which repeats the same intent', async () => {
+    await opened();
+    const lost = HttpResult.failure(-1, FailureTexts.connectionError);
+    http.answer(BankPaths.withdraw, lost, lost, ok('null'));
+    withdraw.onAmountChanged('10');
+    figures = { ...figures, CanWithDraw: '118.50' };
+    promotion.getInvitationStatistics.mockClear();
+    const reload = held();
+    promotion.getInvitationStatistics.mockImplementationOnce(() => reload.answer.then(() => figures));
+
+    const first = withdraw.submit();
+    await settle();
+    // While the figures reload, a tap sends nothing.
+    expect(await withdraw.submit()).toBe(false);
+    reload.release(ok('null'));
+    expect(await first).toBe(false);
+    expect(toaster.shown).toEqual(['网络连接错误，请检查网络连接']);
+    expect(withdraw.maximum).toBe('118.5');
+
+    expect(await withdraw.submit()).toBe(false);
+    expect(await withdraw.submit()).toBe(true);
+    const keys = http.callsTo(BankPaths.withdraw).map((c) => c.options.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toEqual(expect.any(String));
+    // A refused or accepted withdrawal spends its key: the next one is a new intent.
+    http.answer(BankPaths.withdraw, ok('null'));
+    expect(await withdraw.submit()).toBe(true);
+    expect(http.callsTo(BankPaths.withdraw)[3]?.options.idempotencyKey).not.toBe(keys[0]);
   });
 
   it('without an account stays grey and says the data is wrong on submit', async () => {

@@ -2,6 +2,7 @@ import { UpdateBankInfo } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
 import type { HttpProvider } from '../../../core/http/HttpProvider';
 import { HttpMethod, type HttpResult } from '../../../core/http/HttpResult';
+import { IntentKey, isOutcomeUnknown } from '../../../core/http/IntentKey';
 import type { RequestParams } from '../../../core/http/requestFlags';
 import { tr } from '../../../core/i18n/translate';
 import { isJsonObject } from '../../../core/json/Json';
@@ -87,6 +88,8 @@ export class BankAccountController extends Controller {
   private changes = 0;
   private busy = false;
   private cancelSession: (() => void) | undefined;
+  /** The withdrawals whose outcome is not known yet, each with its idempotency key. */
+  private readonly withdrawals = new IntentKey();
 
   constructor(
     private readonly http: HttpProvider,
@@ -102,6 +105,8 @@ export class BankAccountController extends Controller {
   override onInit(): void {
     // The instance outlives a session: the next user must never see this user's account.
     this.cancelSession = this.session.register('BankAccountController: payee account', () => {
+      // Another user's intents are never theirs.
+      this.withdrawals.clear();
       if (this.bankEntity === undefined) return;
       this.bankEntity = undefined;
       this.update();
@@ -188,17 +193,25 @@ export class BankAccountController extends Controller {
   /**
    * Asks for a withdrawal of `amount` (a checked decimal text) to the current account.
    * Without an account nothing is sent ("抱歉，数据异常").
+   *
+   * The request carries its intent's idempotency key: asked again for the same account and
+   * amount after a reset or a time-out, it is the same intent, which the server carries out
+   * once. After such an unknown outcome `reconcile` (the page's reload of what a withdrawal
+   * changes) runs before another withdrawal can be sent.
    */
-  submitWithdraw(amount: string): Promise<boolean> {
+  submitWithdraw(amount: string, reconcile?: () => Promise<unknown>): Promise<boolean> {
     return this.exclusive(async () => {
       const bank = this.bankEntity;
       if (bank === undefined) {
         this.toaster.showToast(BankTexts.dataError);
         return false;
       }
-      const result = await this.send(BankPaths.withdraw, { BankId: bank.Id, Amount: amount });
+      const params = { BankId: bank.Id, Amount: amount };
+      const result = await this.send(BankPaths.withdraw, params, this.withdrawals.keyFor(params));
+      this.withdrawals.settle(params, result);
       if (!result.isSuccess) {
         this.toaster.showToast(failureText(result));
+        if (isOutcomeUnknown(result)) await reconcile?.();
         return false;
       }
       return true;
@@ -277,12 +290,13 @@ export class BankAccountController extends Controller {
   }
 
   /** One request behind the loading box, which goes as soon as the request returns. */
-  private async send(path: string, params?: RequestParams): Promise<HttpResult> {
+  private async send(path: string, params?: RequestParams, idempotencyKey?: string): Promise<HttpResult> {
     this.loading.showLoading();
     try {
       return await this.http.requestNetResult(path, {
         method: HttpMethod.POST,
         ...(params === undefined ? {} : { params }),
+        ...(idempotencyKey === undefined ? {} : { idempotencyKey }),
         isShowLoadingDialog: true,
         networkDebounce: false,
       });

@@ -84,7 +84,9 @@ export class WithdrawController extends Controller {
       this.toaster.showToast(check.message);
       return false;
     }
-    if (!(await this.bank.submitWithdraw(check.amount))) return false;
+    // After a reset or a time-out the withdrawal may have been made: the figures are
+    // reloaded before the button takes another tap.
+    if (!(await this.bank.submitWithdraw(check.amount, () => this.initData()))) return false;
     void this.promotion.getInvitationStatistics();
     return true;
   }
