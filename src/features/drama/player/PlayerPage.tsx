@@ -143,7 +143,7 @@ export function PlayerPage() {
         userInfo={
           <VideoUserInfo
             title={ready ? info.title : ''}
-            episode={controller.hasLookedTo ? String(controller.lookedTo) : episode.title}
+            episode={controller.episodeLabelOf(i)}
             recordNumber={controller.recordNumber}
             info={info}
             isReady={ready}
@@ -151,7 +151,7 @@ export function PlayerPage() {
             isHome={false}
             onButtonTap={() => openEpisodes(episode)}
             controller={video}
-            captions={controller.captionMap}
+            captions={controller.captionsOf(i)}
           />
         }
       />
