@@ -119,6 +119,21 @@ test.describe('watching a drama', () => {
     await expect(page.getByText('491', { exact: true })).toBeVisible();
   });
 
+  test('the collect star takes a tap on its lower half, where the title line runs beside it', async ({
+    page,
+    request,
+  }) => {
+    await openPlayer(page, { generalTheaterId: '1005', lookedTo: '2' });
+    await expectPlaying(page, /episode-2\.mp4$/);
+    const star = page.getByRole('button', { name: '收藏', exact: true });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    const box = (await star.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    const collects = (await api(request, 'theater/like')).filter((r) => bodyOf(r).type === 2);
+    expect(collects).toHaveLength(1);
+  });
+
   test('an episode whose caption file is missing still plays', async ({ page, request }) => {
     await openPlayer(page, { generalTheaterId: '1006', lookedTo: '2' });
     await expectPlaying(page, /episode-2\.mp4$/);
