@@ -42,3 +42,14 @@ export async function swipeUp(page: Page, { x, y }: { x: number; y: number }): P
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.1 });
   await cdp.detach();
 }
+
+/** Sends the app to the background (false) or brings it back (true), as the browser build hears it. */
+export async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
