@@ -90,6 +90,19 @@ test.describe('watching a drama', () => {
     expect(profile.isSuccess).toBe(true);
   });
 
+  test('the coin toast of an unlock shows whole, below the black band over the picture', async ({ page }) => {
+    // Drama 1006 shows its 360 by 640 episodes whole: a black band lies above each picture.
+    await openPlayer(page, { generalTheaterId: '1006', lookedTo: '2' });
+    await expectPlaying(page, /episode-2\.mp4$/);
+    const picture = (await video(page).boundingBox())!;
+    expect(picture.y).toBeGreaterThan(0);
+    await swipeUp(page);
+    const toast = page.getByRole('status').filter({ hasText: '-30' });
+    await expect(toast).toBeVisible();
+    expect((await toast.boundingBox())!.y).toBeGreaterThanOrEqual(picture.y);
+    await page.screenshot({ path: `${shots}/coin-toast.png` });
+  });
+
   test('a refused unlock opens the recharge sheet for that episode', async ({ page }) => {
     await openPlayer(page, { generalTheaterId: '1006', lookedTo: '3' });
     await expectPlaying(page, /episode-3\.mp4$/);

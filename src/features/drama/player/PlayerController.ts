@@ -13,6 +13,7 @@ import type { PlayerParams } from './PlayerPageStart';
 import type { WatchCountdown } from './WatchCountdown';
 import { PagerPlayback } from '../video/PagerPlayback';
 import type { PagerVideo } from '../video/PagerVideo';
+import { pictureTop } from '../video/pagerMath';
 
 const TAG = 'PlayerController';
 
@@ -32,8 +33,12 @@ export interface PlayerPorts<V extends PlayerVideo> {
   /** A bare GET outside the request layer. */
   getText(url: string, options?: { signal?: AbortSignal }): Promise<{ status: number; text: string }>;
   toast(text: string): void;
-  /** The coin toast with its text ("-20"). */
-  coinToast(text: string): void;
+  /**
+   * The coin toast with its text ("-20"). `top` is where the episode's picture begins, in
+   * px from the top of the screen: the toast keeps clear of the black band above a whole
+   * picture.
+   */
+  coinToast(text: string, top: number): void;
   /** Opens the recharge sheet; the player does not wait for it. */
   openRecharge(options: RechargeSheetOptions): void;
   /** Runs `step` once after the next frame is drawn. */
@@ -120,6 +125,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   /** Counts the like taps per page, so a failed answer knows whether a later tap built on it. */
   private readonly likeTaps = new Map<number, number>();
   private covered = false;
+  private pageSize = { width: 0, height: 0 };
   /** A video was let go since the last frame was drawn (see `dropVideo`). */
   private changing = false;
   private opened = false;
@@ -293,7 +299,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     const point = reply.point;
     // Only an episode that was locked costs coins; a free one's price is no charge.
     if (!this.isClosed && wasLocked && point !== undefined && Number(point.value) > 0)
-      this.ports.coinToast(`-${point.value}`);
+      this.ports.coinToast(`-${point.value}`, this.pictureTopOf(before));
     this.update();
     return reply;
   }
@@ -385,6 +391,19 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   }
 
   // ---- pages -------------------------------------------------------------------------
+
+  /** The size of the pager's pages, as the page measures itself. */
+  setPageSize(width: number, height: number): void {
+    this.pageSize = { width, height };
+  }
+
+  /** Where the picture of `episode` begins below the top of its page. */
+  private pictureTopOf(episode: VideoDetail | undefined): number {
+    const frame = episode?.video;
+    const fit = this.playMode === 0 ? 'cover' : 'contain';
+    const { width, height } = this.pageSize;
+    return pictureTop(toNum(frame?.width) ?? 0, toNum(frame?.height) ?? 0, fit, width, height);
+  }
 
   /** The element every video of the pager plays in. */
   bindVideoElement(element: HTMLVideoElement): void {

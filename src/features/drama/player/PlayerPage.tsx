@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { toNum } from '../../../core/json/schema';
 import { usePutController } from '../../../core/kit/useController';
 import { logD } from '../../../core/log/log';
@@ -62,6 +62,18 @@ export function PlayerPage() {
   const element = useSharedVideoElement();
   const pager = useRef<VerticalPagerHandle>(null);
   const back = useNavigateBack();
+
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (el === null) return;
+    const measure = (): void => controller.setPageSize(el.clientWidth, el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
 
   useEffect(() => {
     controller.bindVideoElement(element);
@@ -159,7 +171,7 @@ export function PlayerPage() {
   };
 
   return (
-    <div className="player-page">
+    <div ref={root} className="player-page">
       {episodes.length > 0 && (
         <VerticalPager
           ref={pager}
