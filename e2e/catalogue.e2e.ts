@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { pullDown, seedPreferences } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -110,6 +110,31 @@ test.describe('the catalogue', () => {
     await expect(cards(page).getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
     expect((await listQueries(request)).at(-1)).toMatchObject({ labelId: '4', title: '谜案', page: '1' });
     await shot(page, 'catalogue-search');
+  });
+
+  test('the title filter applied is the one the field shows, also after another tab and a refresh', async ({
+    page,
+    request,
+  }) => {
+    await openCatalogue(page);
+    await expect(cards(page)).toHaveCount(10);
+    const field = page.getByRole('textbox', { name: '搜索' });
+    await field.fill('谜案');
+    await field.press('Enter');
+    await expect(cards(page)).toHaveCount(1);
+    const tabs = page.getByRole('tablist', { name: '主导航' });
+    await tabs.getByRole('tab', { name: '首页' }).click();
+    // Once home is in view the catalogue is gone; it is made anew when its tab is chosen.
+    await expect(field).toHaveCount(0);
+    await tabs.getByRole('tab', { name: '剧场' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(field).toHaveValue((await listQueries(request)).at(-1)!.title!);
+    // Cleared, the next pull to refresh asks for every title again.
+    await page.getByRole('button', { name: '清除' }).click();
+    await expect(field).toHaveValue('');
+    await pullDown(page, { x: 180, y: 300 });
+    await expect(cards(page)).toHaveCount(10);
+    expect((await listQueries(request)).at(-1)).toMatchObject({ title: '' });
   });
 
   test('a card opens the player on its drama', async ({ page, request }) => {
