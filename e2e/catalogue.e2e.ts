@@ -174,6 +174,31 @@ test.describe('the catalogue', () => {
     await shot(page, 'drama-detail');
   });
 
+  test("the detail page's long description opens and folds by its links, both drawn bold", async ({
+    page,
+    request,
+  }) => {
+    await scriptEndpoint(request, {
+      method: 'GET',
+      path: '/api/app/v2/config/product',
+      body: JSON.stringify({ code: 1, msg: 'ok', data: { title: '蓝屿剧选', config: { mode: 1 } } }),
+    });
+    const descrition = '长安城里的一场旧梦，一段尘封的往事。'.repeat(12);
+    await scriptEndpoint(request, {
+      method: 'GET',
+      path: '/api/app/v2/theater/baseDetail',
+      body: JSON.stringify({ code: 1, msg: 'ok', data: { info: { title: '长安旧梦', descrition } } }),
+    });
+    await openCatalogue(page);
+    await cards(page).getByRole('button', { name: '长安旧梦', exact: true }).tap();
+    const detail = page.getByRole('main', { name: '长安旧梦' });
+    const weight = (name: string) =>
+      detail.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(await weight('展开')).toBe('600');
+    await detail.getByRole('button', { name: '展开', exact: true }).click();
+    expect(await weight('收起')).toBe('600');
+  });
+
   test('not logged in, a card opens the login page and no drama', async ({ page, request }) => {
     await seedPreferences(page, { first_open: 'true' });
     await page.goto('/');
