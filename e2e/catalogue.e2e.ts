@@ -125,7 +125,7 @@ test.describe('the catalogue', () => {
     const tabs = page.getByRole('tablist', { name: '主导航' });
     await tabs.getByRole('tab', { name: '首页' }).click();
     // Once home is in view the catalogue is gone; it is made anew when its tab is chosen.
-    await expect(field).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: '搜索', includeHidden: true })).toHaveCount(0);
     await tabs.getByRole('tab', { name: '剧场' }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(field).toHaveValue((await listQueries(request)).at(-1)!.title!);
