@@ -565,6 +565,25 @@ describe('the daily sign-in', () => {
     },
   );
 
+  it.each([
+    ['covered by the player', (t: Awaited<ReturnType<typeof opened>>) => t.controller.onPause()],
+    [
+      'behind another tab',
+      (t: Awaited<ReturnType<typeof opened>>) => t.eventBus.fire(new BottomBarChange(2)),
+    ],
+  ])('%s, the feed keeps a failed configuration reload to itself', async (_, hide) => {
+    const t = await opened();
+    hide(t);
+    await flush();
+    // Every watched-position report in the player fires this.
+    t.eventBus.fire(new LoginEvent(true));
+    await flush();
+    await t.answer('fetchSignedConfig', failure());
+    await flush();
+    expect(t.toasts).toEqual([]);
+    expect(t.controller).toMatchObject({ signedCount: 1, isTodaySigned: false });
+  });
+
   it('a login reloads the configuration; a failed load keeps the last state', async () => {
     const t = await opened();
     t.eventBus.fire(new LoginEvent(false));

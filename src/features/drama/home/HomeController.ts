@@ -438,7 +438,9 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     const result = await this.authRepository.fetchSignedConfig();
     if (this.isClosed || result.isSessionEnded) return;
     if (!result.isSuccess) {
-      this.ports.toast(SignTexts.configFailed);
+      // A feed that another page covers (every watched-position report in the player
+      // reloads this) or another tab hides has nothing on screen to speak for.
+      if (this.shown) this.ports.toast(SignTexts.configFailed);
       return;
     }
     this.applySigned(result.data ?? {});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { toNum } from '../../../core/json/schema';
 import { usePutController } from '../../../core/kit/useController';
 import { logD } from '../../../core/log/log';
@@ -67,6 +67,18 @@ export function PlayerPage() {
   const element = useSharedVideoElement();
   const pager = useRef<VerticalPagerHandle>(null);
   const back = useNavigateBack();
+
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (el === null) return;
+    const measure = (): void => controller.setPageSize(el.clientWidth, el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
 
   useEffect(() => {
     controller.bindVideoElement(element);
@@ -155,7 +167,7 @@ export function PlayerPage() {
         userInfo={
           <VideoUserInfo
             title={ready ? info.title : ''}
-            episode={controller.hasLookedTo ? String(controller.lookedTo) : episode.title}
+            episode={controller.episodeLabelOf(i)}
             recordNumber={controller.recordNumber}
             info={info}
             isReady={ready}
@@ -163,7 +175,7 @@ export function PlayerPage() {
             isHome={false}
             onButtonTap={() => openEpisodes(episode)}
             controller={video}
-            captions={controller.captionMap}
+            captions={controller.captionsOf(i)}
           />
         }
       />
@@ -171,7 +183,7 @@ export function PlayerPage() {
   };
 
   return (
-    <div className="player-page">
+    <div ref={root} className="player-page">
       {episodes.length > 0 && (
         <VerticalPager
           ref={pager}

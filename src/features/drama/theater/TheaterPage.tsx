@@ -67,6 +67,8 @@ export function TheaterPage({ network }: TheaterPageProps) {
     <div className="theater-page">
       {CommonWidget.appSearchBar({
         leading: <MyAssetImage name="assets/images/ic_theater_logo.png" width={24} height={21.6} />,
+        // The tab is made anew each time it shows; its controller keeps the title it filters by.
+        initialText: controller.searchTitle,
         onChanged: (text) => controller.setSearchTitle(text),
         onClear: () => controller.setSearchTitle(''),
         onSearch: (text) => {

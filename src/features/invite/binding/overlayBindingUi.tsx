@@ -34,7 +34,13 @@ export const overlayBindingUi: InviteBindingUi = {
           onResult={onResult}
         />
       ),
-      { tag: sanResultDialogTag(), keepSingle: true, clickMaskDismiss: false, backDismiss: false },
+      {
+        tag: sanResultDialogTag(),
+        keepSingle: true,
+        clickMaskDismiss: false,
+        backDismiss: false,
+        label: '确认邀请人',
+      },
     );
     return handle !== undefined;
   },
