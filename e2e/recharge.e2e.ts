@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { payNewestOrder, requestLog, resetStub, scriptEndpoint } from './stub';
 
 const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
@@ -7,10 +7,7 @@ const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
 /** Opens the app as user u1, with the scriptable payment SDK unless told otherwise. */
 async function openApp(page: Page, { fakeSdk = true } = {}): Promise<void> {
   if (fakeSdk) await page.addInitScript(() => (window.__fakeSdk = { enabled: true }));
-  await seedPreferences(page, member);
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, member);
 }
 
 type SheetOptions = Parameters<NonNullable<Window['__appTest']>['openRecharge']>[0];
