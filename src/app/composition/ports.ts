@@ -20,6 +20,7 @@ import { WebOrientationPort } from '../../platform/orientation/WebOrientationPor
 import { installPorts, type PlatformPorts } from '../../platform/ports';
 import { CapacitorKeyValuePort } from '../../platform/preferences/CapacitorKeyValuePort';
 import { WebKeyValuePort } from '../../platform/preferences/WebKeyValuePort';
+import { CapacitorQQSdk } from '../../platform/qq/CapacitorQQSdk';
 import { FakeQQSdk } from '../../platform/qq/FakeQQSdk';
 import { BrowserQQSdk, type QQSdkPort } from '../../platform/qq/QQSdkPort';
 import { CapacitorSecretStoragePort } from '../../platform/secure-storage/CapacitorSecretStoragePort';
@@ -30,6 +31,7 @@ import {
 import { CapacitorSystemBarsPort } from '../../platform/system-bars/CapacitorSystemBarsPort';
 import { WebSystemBarsPort } from '../../platform/system-bars/SystemBarsPort';
 import { FakeWeChatSdk } from '../../platform/wechat/FakeWeChatSdk';
+import { LazyWeChatSdk } from '../../platform/wechat/LazyWeChatSdk';
 import { BrowserWeChatSdk, type WeChatSdkPort } from '../../platform/wechat/WeChatSdkPort';
 
 interface SdkPorts {
@@ -39,10 +41,11 @@ interface SdkPorts {
 }
 
 /**
- * The SDKs. The WeChat and QQ SDKs have no native side yet, so every build reports them
- * "not installed"; payments go through the shell's native plugin on the device. A test
- * build uses the scriptable fakes instead when a browser test asked for them before the
- * app loaded, and shows them to it on `window.__fakeSdk`.
+ * The SDKs. On the device WeChat goes through its plugin, loaded at first use (only the
+ * login asks it anything); QQ and payments go through the shell's own native plugins, and
+ * a build without them reports those apps "not installed". A browser reports all three
+ * "not installed". A test build uses the scriptable fakes instead when a browser test asked
+ * for them before the app loaded, and shows them to it on `window.__fakeSdk`.
  */
 function sdkPorts(native: boolean): SdkPorts {
   if (fakeSdkRequested()) {
@@ -51,10 +54,14 @@ function sdkPorts(native: boolean): SdkPorts {
     Object.assign(registry, fakes);
     return fakes;
   }
+  if (!native)
+    return { wechat: new BrowserWeChatSdk(), qq: new BrowserQQSdk(), alipay: new BrowserAlipaySdk() };
   return {
-    wechat: new BrowserWeChatSdk(),
-    qq: new BrowserQQSdk(),
-    alipay: native ? new CapacitorAlipaySdk() : new BrowserAlipaySdk(),
+    wechat: new LazyWeChatSdk(() =>
+      import('../../platform/wechat/CapacitorWeChatSdk').then((m) => new m.CapacitorWeChatSdk()),
+    ),
+    qq: new CapacitorQQSdk(),
+    alipay: new CapacitorAlipaySdk(),
   };
 }
 

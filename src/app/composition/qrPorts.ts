@@ -16,15 +16,13 @@ let built: QrPorts | undefined;
 
 /**
  * Picks the adapters once per run. The camera is the web view's own everywhere (a native
- * scanner plugin can take its place on the device); the gallery saves through the
- * file-system port on the device and as a download in a browser.
+ * scanner plugin can take its place on the device); the gallery saves into the phone's
+ * gallery through the media plugin on the device and as a download in a browser.
  */
 export function qrPorts(): QrPorts {
   built ??= {
     camera: new WebQrCameraPort(),
-    gallery: isNativePlatform()
-      ? new DeviceGalleryPort(ports().fileSystem, ports().deviceInfo)
-      : new BrowserGalleryPort(),
+    gallery: isNativePlatform() ? new DeviceGalleryPort(ports().deviceInfo) : new BrowserGalleryPort(),
   };
   return built;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem, type FileInfo } from '@capacitor/filesystem';
 import { joinPath, type AppDirectoryPaths, type FileEntry, type FileSystemPort } from './FileSystemPort';
+import { base64ToBytes, blobToBase64 } from './base64';
 
 /**
  * `@capacitor/filesystem`. Every path is absolute (the URIs of `directoryPaths`), so no
@@ -57,7 +58,7 @@ export class CapacitorFileSystemPort implements FileSystemPort {
 
   async writeBlob(path: string, data: Blob): Promise<void> {
     // The native side takes binary content only as base64 text; the web side takes a Blob.
-    const payload = Capacitor.isNativePlatform() ? await toBase64(data) : data;
+    const payload = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
     await Filesystem.writeFile({ path, data: payload, recursive: true });
   }
 
@@ -89,20 +90,4 @@ function toEntry(info: FileInfo, path: string): FileEntry {
     size: info.type === 'directory' ? 0 : info.size,
     mtime: info.mtime,
   };
-}
-
-async function toBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  // Chunks keep String.fromCharCode below the engine's argument-count limit.
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
