@@ -1,4 +1,5 @@
 import { Get } from '../../core/kit/Container';
+import { sessionBoundary } from '../../core/session/SessionBoundary';
 import { RechargeRepository } from '../../data/repositories/RechargeRepository';
 import { RechargeController } from '../../features/account';
 import { ports } from '../../platform/ports';
@@ -27,6 +28,7 @@ export function defineRechargeRecipes(): void {
         payService(),
         Get.find(UserService),
         overlayToaster,
+        sessionBoundary,
       ),
   );
 }
