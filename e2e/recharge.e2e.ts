@@ -169,7 +169,7 @@ test.describe('recharging from a locked episode', () => {
   test("the close button takes a finger's tap beside its small drawing", async ({ page }) => {
     await openApp(page);
     await openSheet(page, { total: 0 });
-    const close = page.getByRole('button', { name: '关闭' });
+    const close = page.getByRole('dialog', { name: '充值' }).getByRole('button', { name: '关闭' });
     // Once the sheet has come to rest.
     await close.tap({ trial: true });
     const area = (await close.boundingBox())!;
