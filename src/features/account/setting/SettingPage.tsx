@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { TeenageMode } from '../../../core/events/AppEvents';
 import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
 import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
@@ -17,6 +17,8 @@ import { AgreementLinks, cardBackground } from './AgreementLinks';
 import { SettingController } from './SettingController';
 import { useLightSystemBars } from '../useLightSystemBars';
 import './SettingPage.css';
+
+const useSettingController = pageController(SettingController);
 
 interface ItemProps {
   title: string;
@@ -57,7 +59,7 @@ function SettingItem({
 
 /** The settings page: teenage mode, the cache, the version, account deletion and logout. */
 export function SettingPage() {
-  const controller = usePutController(SettingController);
+  const controller = useSettingController();
   const [teenage, setTeenage] = useState(() => prefs().getBool(PrefKeys.teenageMode));
   useLightSystemBars();
 

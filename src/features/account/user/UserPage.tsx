@@ -4,7 +4,7 @@ import { PayEvent, TeenageMode } from '../../../core/events/AppEvents';
 import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
 import { toNum } from '../../../core/json/schema';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { Utils } from '../../../core/utils/Utils';
 import type { HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
@@ -23,6 +23,8 @@ import { SettingPageStart } from '../setting/SettingPageStart';
 import { UserController } from './UserController';
 import './userAssets';
 import './UserPage.css';
+
+const useUserController = pageController(UserController);
 
 export interface UserPageProps {
   /** The product configuration's mode: 1 opens dramas in the detail page. */
@@ -204,7 +206,7 @@ function RecentStrip({
  * most of it leads to the login page.
  */
 export function UserPage({ productMode, network }: UserPageProps) {
-  const user = usePutController(UserController);
+  const user = useUserController();
   const [refresh] = useState(() => new RefreshController());
 
   const loadData = useCallback(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { TeenageMode } from '../../../core/events/AppEvents';
 import { EventBusManager } from '../../../core/events/EventBusManager';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
 import { CommonWidget } from '../../../ui/app-bar/CommonWidget';
 import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
@@ -14,6 +14,8 @@ import { TheaterController } from './TheaterController';
 import { TheaterItem } from './TheaterItem';
 import './theaterAssets';
 import './TheaterPage.css';
+
+const useTheaterController = pageController(TheaterController);
 
 /** The placeholder state for a body without content: 0 loading, 1 empty, 2 network error. */
 function placeholderState(load: 'loading' | 'loaded' | 'failed'): number {
@@ -31,7 +33,7 @@ export interface TheaterPageProps {
  * comes into view; its `TheaterController` outlives it.
  */
 export function TheaterPage({ network }: TheaterPageProps) {
-  const controller = usePutController(TheaterController);
+  const controller = useTheaterController();
   const [refresh] = useState(() => new RefreshController());
   const flags = useLoginFlags();
 
