@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { seedPreferences } from './app';
 
 /** The seeded agent (invitation level 2) and the payee account the stub holds for them. */
-const AGENT_TOKEN = 'token-user-90';
+export const AGENT_TOKEN = 'token-user-90';
 const AGENT_ACCOUNT_ID = '301';
 
 /** Logs the agent in, gets past the splash and opens `route` as its entry does. */

@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
  */
 export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
   await page.addInitScript((values) => {
+    // Init scripts run in every frame too; a page shown in the web view has no storage of the app's.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded') === '1') return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -28,6 +30,18 @@ export async function pressBack(page: Page): Promise<void> {
  * page sees does not depend on how busy the machine is.
  */
 export async function swipeUp(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
+  await swipe(page, { x, y }, { dx: 0, dy: -450 });
+}
+
+/**
+ * A finger put down at (`x`, `y`), moved by (`dx`, `dy`) in twelve steps of 30 ms and
+ * lifted, as real touch events (CDP, with explicit time stamps).
+ */
+export async function swipe(
+  page: Page,
+  { x, y }: { x: number; y: number },
+  { dx, dy }: { dx: number; dy: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   let t = Date.now() / 1000;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
@@ -35,7 +49,35 @@ export async function swipeUp(page: Page, { x, y }: { x: number; y: number }): P
     t += 0.03;
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x, y: y - (450 * i) / 12 }],
+      touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
+      timestamp: t,
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.1 });
+  await cdp.detach();
+}
+
+/** Sends the app to the background (false) or brings it back (true), as the browser build hears it. */
+export async function setAppVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+/** A finger put down at (`x`, `y`), drawn down by 240 px in twelve steps of 30 ms and lifted: a pull to refresh. */
+export async function pullDown(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let t = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
+  for (let i = 1; i <= 12; i++) {
+    t += 0.03;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (240 * i) / 12 }],
       timestamp: t,
     });
   }

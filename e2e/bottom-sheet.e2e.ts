@@ -10,7 +10,7 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
 });
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Dialog' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: '弹窗' });
 
 /** Opens the test build's plain sheet; each row is 40 px high, plus a 40 px button. */
 async function openSheet(page: Page, rows: number, requestPath?: string): Promise<void> {
@@ -105,7 +105,7 @@ test.describe('the bottom sheet', () => {
     await expect.poll(() => page.evaluate(() => window.__appTest!.routeNames().at(-1))).toBe('/auth/login');
     // The login page lies above the sheet, which is still there: the point in the sheet's
     // middle becomes the page's once it has slid in.
-    const covered = page.getByRole('dialog', { name: 'Dialog', includeHidden: true });
+    const covered = page.getByRole('dialog', { name: '弹窗', includeHidden: true });
     const box = (await covered.boundingBox())!;
     const pointInSheet = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await expect

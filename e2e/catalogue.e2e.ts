@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { pullDown, seedPreferences } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -112,6 +112,31 @@ test.describe('the catalogue', () => {
     await shot(page, 'catalogue-search');
   });
 
+  test('the title filter applied is the one the field shows, also after another tab and a refresh', async ({
+    page,
+    request,
+  }) => {
+    await openCatalogue(page);
+    await expect(cards(page)).toHaveCount(10);
+    const field = page.getByRole('textbox', { name: '搜索' });
+    await field.fill('谜案');
+    await field.press('Enter');
+    await expect(cards(page)).toHaveCount(1);
+    const tabs = page.getByRole('tablist', { name: '主导航' });
+    await tabs.getByRole('tab', { name: '首页' }).click();
+    // Once home is in view the catalogue is gone; it is made anew when its tab is chosen.
+    await expect(page.getByRole('textbox', { name: '搜索', includeHidden: true })).toHaveCount(0);
+    await tabs.getByRole('tab', { name: '剧场' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(field).toHaveValue((await listQueries(request)).at(-1)!.title!);
+    // Cleared, the next pull to refresh asks for every title again.
+    await page.getByRole('button', { name: '清除' }).click();
+    await expect(field).toHaveValue('');
+    await pullDown(page, { x: 180, y: 300 });
+    await expect(cards(page)).toHaveCount(10);
+    expect((await listQueries(request)).at(-1)).toMatchObject({ title: '' });
+  });
+
   test('a card opens the player on its drama', async ({ page, request }) => {
     await openCatalogue(page);
     await cards(page).getByRole('button', { name: '海岛来信', exact: true }).tap();
@@ -147,6 +172,31 @@ test.describe('the catalogue', () => {
       params: { generalTheaterId: '1002' },
     });
     await shot(page, 'drama-detail');
+  });
+
+  test("the detail page's long description opens and folds by its links, both drawn bold", async ({
+    page,
+    request,
+  }) => {
+    await scriptEndpoint(request, {
+      method: 'GET',
+      path: '/api/app/v2/config/product',
+      body: JSON.stringify({ code: 1, msg: 'ok', data: { title: '蓝屿剧选', config: { mode: 1 } } }),
+    });
+    const descrition = '长安城里的一场旧梦，一段尘封的往事。'.repeat(12);
+    await scriptEndpoint(request, {
+      method: 'GET',
+      path: '/api/app/v2/theater/baseDetail',
+      body: JSON.stringify({ code: 1, msg: 'ok', data: { info: { title: '长安旧梦', descrition } } }),
+    });
+    await openCatalogue(page);
+    await cards(page).getByRole('button', { name: '长安旧梦', exact: true }).tap();
+    const detail = page.getByRole('main', { name: '长安旧梦' });
+    const weight = (name: string) =>
+      detail.getByRole('button', { name, exact: true }).evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(await weight('展开')).toBe('600');
+    await detail.getByRole('button', { name: '展开', exact: true }).click();
+    expect(await weight('收起')).toBe('600');
   });
 
   test('not logged in, a card opens the login page and no drama', async ({ page, request }) => {

@@ -125,6 +125,23 @@ test.describe('the home feed', () => {
     expect((await feedRequests(request)).map((r) => r.query.page)).toEqual(['1', '2', '3']);
   });
 
+  test('the collect star takes a tap on its lower half, where the title line runs beside it', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, member);
+    await expectPlaying(page, /episode-1\.mp4$/);
+    const star = feedPage(page, 1, 5).getByRole('button', { name: '收藏', exact: true });
+    const box = (await star.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    const collects = (await requestLog(request)).filter(
+      (r) => r.path === '/api/app/v2/theater/like' && (JSON.parse(r.body) as { type: number }).type === 2,
+    );
+    expect(collects).toHaveLength(1);
+    expect(await routes(page)).toEqual(['/main']);
+  });
+
   test('another tab pauses the feed and the home tab plays it again', async ({ page }) => {
     await openHome(page, visitor);
     await expectPlaying(page, /episode-1\.mp4$/);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { pressBack, seedPreferences } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -123,6 +123,36 @@ test.describe('the invitation hub', () => {
     await expect(hub.getByRole('heading', { name: '填写邀请码' })).toHaveCount(0);
   });
 
+  test('an inviter of a 400-letter name: the confirm dialog keeps its buttons on screen and closes', async ({
+    page,
+    request,
+  }) => {
+    const hub = await openHub(page, 2);
+    const name = '金'.repeat(400);
+    await scriptEndpoint(request, {
+      method: 'POST',
+      path: api('invite/invitationCodeInfo'),
+      body: JSON.stringify({
+        code: 1,
+        msg: 'ok',
+        data: { Name: name, UserId: 'u90', InvitationCode: 'AGENT8', Level: 2, Avatar: '' },
+      }),
+    });
+    await typeCode(page, 'AGENT8');
+    const dialog = page.getByRole('dialog', { name: '确认邀请人' });
+    await expect(dialog.getByText(name)).toBeAttached();
+    for (const button of ['重新输入', '确定']) {
+      await expect(dialog.getByRole('button', { name: button })).toBeInViewport({ ratio: 1 });
+    }
+    await page.screenshot({ path: `${shots}/hub-confirm-long.png` });
+    // As the confirm dialog of a code is shown, the back key leaves it open; its button closes it.
+    await pressBack(page);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '重新输入' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(hub.getByRole('textbox', { name: '第6位' })).toHaveValue('8');
+  });
+
   test('binding by a typed agent code opens the agent page, and the profile reports the binding', async ({
     page,
     request,
@@ -167,6 +197,21 @@ test.describe('the invitation hub', () => {
     const again = page.getByRole('main', { name: '邀请有礼' });
     await expect(again.getByRole('region', { name: '我的邀请码' }).getByText('LY0002')).toBeVisible();
     await expect(again.getByRole('button', { name: '邀请新用户' })).toHaveCount(0);
+  });
+
+  test('binding an agent code opens the agent page also when the profile reload fails', async ({
+    page,
+    request,
+  }) => {
+    const hub = await openHub(page, 2);
+    await expect(hub.getByRole('heading', { name: '填写邀请码' })).toBeVisible();
+    await scriptEndpoint(request, { method: 'GET', path: api('user/userInfo'), status: 500, once: false });
+    await typeCode(page, 'AGENT8');
+    await confirmDialog(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/main', '/BindingSuccessAgentUserPage']);
+    await expect(
+      page.getByRole('main', { name: '绑定成功' }).getByText('每成功邀请一位新用户'),
+    ).toBeVisible();
   });
 
   test('binding by a pasted normal user code opens the new-user page with its task and dramas', async ({

@@ -105,6 +105,10 @@ test.describe('SMS login', () => {
     await expect(page.getByText('参数错误')).toBeVisible();
     await expect(page.getByText(/号码格式不正确\s+号码已停用/)).toBeVisible();
     await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+    // The code button beside the field is not the field: its error stays.
+    await page.getByRole('button', { name: '获取验证码' }).tap();
+    await expect(page.getByRole('button', { name: /重新发送/ })).toBeVisible();
+    await expect(page.getByText('验证码错误或已过期')).toBeVisible();
     await code(page).click();
     await expect(page.getByText('验证码错误或已过期')).toHaveCount(0);
     await expect(page.getByText(/号码格式不正确/)).toBeVisible();
@@ -143,6 +147,14 @@ test.describe('WeChat and QQ login', () => {
     await agree(page).click();
     await page.getByRole('button', { name: '微信登录' }).click();
     await expect(page.getByText('请先安装微信')).toBeVisible();
+  });
+
+  test('in a plain browser the QQ icon says the login failed', async ({ page, request }) => {
+    await openLogin(page);
+    await agree(page).click();
+    await page.getByRole('button', { name: 'QQ登录' }).click();
+    await expect(page.getByText('登录失败')).toBeVisible();
+    expect((await requestLog(request)).filter((r) => r.path.includes('thirdPartyLogin'))).toEqual([]);
   });
 
   test('with the SDK fake the WeChat icon logs in', async ({ page, request }) => {

@@ -80,7 +80,31 @@ test.describe('the payee account', () => {
     expect(await sent(request, 'addAccount')).toEqual([]);
   });
 
-  test('a failed reload after an edit keeps the account shown', async ({ page, request }) => {
+  test('after a save whose reload failed, the saved card shows and the next edit sends it', async ({
+    page,
+    request,
+  }) => {
+    await openAsAgent(page, '/withdraw_page');
+    await openEditForm(page);
+    await editForm(page).getByLabel('银行卡号').fill('9999888877776666');
+    await scriptEndpoint(request, { method: 'POST', path: '/api/app/v2/invite/showAccount', status: 500 });
+    await editForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(editForm(page)).toHaveCount(0);
+    await expect(withdrawPage(page).getByText('蓝屿银行城南支行(9999)')).toBeVisible();
+
+    await withdrawPage(page).getByRole('button', { name: '编辑收款账户' }).click();
+    await expect(editForm(page).getByLabel('银行卡号')).toHaveValue('9999888877776666');
+    await editForm(page).getByLabel('开卡人姓名').fill('林大满');
+    await editForm(page).getByRole('button', { name: '保存' }).click();
+    await expect(editForm(page)).toHaveCount(0);
+    expect(await sent(request, 'updateAccount')).toEqual([
+      expect.objectContaining({ CardNumber: '9999888877776666', UserName: '林小满' }),
+      expect.objectContaining({ CardNumber: '9999888877776666', UserName: '林大满' }),
+    ]);
+  });
+
+  test('a failed reload after an edit shows the saved account', async ({ page, request }) => {
     await openAsAgent(page, '/withdraw_page');
     await openEditForm(page);
     await page.screenshot({ path: `${shots}/account-edit.png` });
@@ -95,7 +119,7 @@ test.describe('the payee account', () => {
 
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(editForm(page)).toHaveCount(0);
-    await expect(withdrawPage(page).getByText('蓝屿银行城南支行(6222)')).toBeVisible();
+    await expect(withdrawPage(page).getByText('蓝屿银行北区支行(6222)')).toBeVisible();
     await expect(withdrawPage(page).getByRole('button', { name: '添加收款账户' })).toHaveCount(0);
     expect(await sent(request, 'updateAccount')).toEqual([
       {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences, swipeUp as flickUp } from './app';
+import { pressBack, seedPreferences, setAppVisible, swipeUp as flickUp } from './app';
 import { requestLog, resetStub, scriptEndpoint, type LoggedRequest } from './stub';
 
 // The episode player against the stub, as user u1 (100 coins). Drama 1005 has 75 episodes,
@@ -16,8 +16,9 @@ test.beforeEach(async ({ request }) => {
 async function openPlayer(
   page: Page,
   params: { generalTheaterId: string; lookedTo?: string },
+  prefs: Record<string, string> = member,
 ): Promise<void> {
-  await seedPreferences(page, member);
+  await seedPreferences(page, prefs);
   await page.goto('/');
   await page.getByRole('button', { name: /\| 跳过/ }).click();
   await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
@@ -48,7 +49,7 @@ const bodyOf = (r: LoggedRequest) => JSON.parse(r.body) as Record<string, unknow
 /** One page on, with the finger where this page's tests put it. */
 const swipeUp = (page: Page): Promise<void> => flickUp(page, { x: 120, y: 650 });
 
-/** The episode label of the page on screen (every page shows the number of the episode on screen). */
+/** The episode label of page `n` of `total`. */
 const episodeLabel = (page: Page, n: number, total: number) =>
   page.getByRole('group', { name: `${n} / ${total}`, exact: true }).getByText(`第 ${n} 集`, { exact: true });
 
@@ -89,6 +90,19 @@ test.describe('watching a drama', () => {
     expect(profile.isSuccess).toBe(true);
   });
 
+  test('the coin toast of an unlock shows whole, below the black band over the picture', async ({ page }) => {
+    // Drama 1006 shows its 360 by 640 episodes whole: a black band lies above each picture.
+    await openPlayer(page, { generalTheaterId: '1006', lookedTo: '2' });
+    await expectPlaying(page, /episode-2\.mp4$/);
+    const picture = (await video(page).boundingBox())!;
+    expect(picture.y).toBeGreaterThan(0);
+    await swipeUp(page);
+    const toast = page.getByRole('status').filter({ hasText: '-30' });
+    await expect(toast).toBeVisible();
+    expect((await toast.boundingBox())!.y).toBeGreaterThanOrEqual(picture.y);
+    await page.screenshot({ path: `${shots}/coin-toast.png` });
+  });
+
   test('a refused unlock opens the recharge sheet for that episode', async ({ page }) => {
     await openPlayer(page, { generalTheaterId: '1006', lookedTo: '3' });
     await expectPlaying(page, /episode-3\.mp4$/);
@@ -119,6 +133,21 @@ test.describe('watching a drama', () => {
     await expect(page.getByText('491', { exact: true })).toBeVisible();
   });
 
+  test('the collect star takes a tap on its lower half, where the title line runs beside it', async ({
+    page,
+    request,
+  }) => {
+    await openPlayer(page, { generalTheaterId: '1005', lookedTo: '2' });
+    await expectPlaying(page, /episode-2\.mp4$/);
+    const star = page.getByRole('button', { name: '收藏', exact: true });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    const box = (await star.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    const collects = (await api(request, 'theater/like')).filter((r) => bodyOf(r).type === 2);
+    expect(collects).toHaveLength(1);
+  });
+
   test('an episode whose caption file is missing still plays', async ({ page, request }) => {
     await openPlayer(page, { generalTheaterId: '1006', lookedTo: '2' });
     await expectPlaying(page, /episode-2\.mp4$/);
@@ -136,6 +165,119 @@ test.describe('watching a drama', () => {
     expect((await media(page)).time).toBe(stopped);
     await pressBack(page);
     await expectPlaying(page, /episode-1\.mp4$/);
+  });
+});
+
+test.describe('what plays where', () => {
+  const allPaused = (page: Page) =>
+    page.evaluate(() => [...document.querySelectorAll('video')].every((v) => v.paused));
+
+  test('a refused episode plays nothing behind its spinner: not on a tap, not back from the background, and counts nothing', async ({
+    page,
+    request,
+  }) => {
+    // u2 (5 coins, too few for episode 3) has a new-user task with time left.
+    await page.clock.install();
+    const newcomer = { first_open: 'true', token: 'token-user-2', isLogin: 'true', isNewInvite: 'true' };
+    await openPlayer(page, { generalTheaterId: '1006', lookedTo: '2' }, newcomer);
+    await expectPlaying(page, /episode-2\.mp4$/);
+    const badge = page.getByRole('timer', { name: '新人任务倒计时' });
+    await expect(badge).not.toHaveText('再看04:00');
+    await swipeUp(page);
+    await expect(page.getByRole('button', { name: '确认充值' })).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByRole('button', { name: '确认充值' })).toHaveCount(0);
+    const group = page.getByRole('group', { name: /^3 \/ \d+$/ });
+    await expect(group).toBeVisible();
+
+    // From here the page's timers run only when told to.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const shown = await badge.textContent();
+    const box = (await group.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    await page.clock.runFor(1000);
+    expect(await allPaused(page)).toBe(true);
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+    await page.clock.runFor(3000);
+    expect(await allPaused(page)).toBe(true);
+    await expect(badge).toHaveText(shown!);
+    expect((await api(request, 'user/unlock')).map((r) => bodyOf(r).generalTheaterCollectionId)).toEqual([
+      '100603',
+    ]);
+  });
+
+  test('a "lookedTo" past the last episode opens the first and spends nothing', async ({ page, request }) => {
+    await openPlayer(page, { generalTheaterId: '1005', lookedTo: '100' });
+    await expectPlaying(page, /episode-1\.mp4$/);
+    await expect(page.getByRole('group', { name: '1 / 75', exact: true })).toBeVisible();
+    expect((await api(request, 'user/unlock')).map((r) => bodyOf(r).generalTheaterCollectionId)).toEqual([
+      '100501',
+    ]);
+    await expect(page.getByText(/^-\d+$/)).toHaveCount(0);
+    expect((await api(request, 'theater/lookedTo')).map((r) => bodyOf(r).lookedTo)).toEqual([1]);
+  });
+});
+
+test.describe('the keyboard', () => {
+  test('Tab walks the controls of the page on screen only: no page change, no unlock', async ({
+    page,
+    request,
+  }) => {
+    // Episode 3, next after this one, is locked (30 coins, which u1 has).
+    await openPlayer(page, { generalTheaterId: '1006', lookedTo: '2' });
+    await expectPlaying(page, /episode-2\.mp4$/);
+    const focused: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      focused.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          return `${el?.closest('[aria-roledescription="page"]')?.getAttribute('aria-label') ?? ''}:${el?.getAttribute('aria-label') ?? el?.textContent ?? ''}`;
+        }),
+      );
+    }
+    // Every control reached is on page 2 or outside the pager (the back arrow).
+    expect(focused.filter((f) => !/^(2 \/ \d+)?:/.test(f))).toEqual([]);
+    expect(focused).toContain(':返回');
+    await expect(page.getByRole('group', { name: /^2 \/ \d+$/ })).toBeInViewport({ ratio: 0.99 });
+    expect(await api(request, 'user/unlock')).toEqual([]);
+    expect((await api(request, 'theater/lookedTo')).map((r) => bodyOf(r).lookedTo)).toEqual([2]);
+  });
+
+  test('the episode sheet takes the focus, keeps it, closes on Escape and gives it back to "选集"', async ({
+    page,
+  }) => {
+    await openPlayer(page, { generalTheaterId: '1005', lookedTo: '2' });
+    await expectPlaying(page, /episode-2\.mp4$/);
+    const opener = page.getByRole('button', { name: /选集/ });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '选集' });
+    await expect(sheet).toBeVisible();
+    await expect(page.getByRole('button', { name: '第2集，播放中' })).toBeVisible();
+    const inSheet = () => sheet.evaluate((el) => el.contains(document.activeElement));
+    await expect.poll(inSheet).toBe(true);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      expect(await inSheet()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
+  test('the recharge sheet of a refused unlock takes the focus and closes on Escape', async ({ page }) => {
+    await openPlayer(page, { generalTheaterId: '1006', lookedTo: '3' });
+    await expectPlaying(page, /episode-3\.mp4$/);
+    await swipeUp(page);
+    const sheet = page.getByRole('dialog', { name: '充值' });
+    await expect(sheet.getByRole('button', { name: '确认充值' })).toBeVisible();
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
   });
 });
 

@@ -160,12 +160,27 @@ test.describe('recharging from a locked episode', () => {
     await expect(page.getByText('金币余额：700')).toBeVisible();
   });
 
-  test('a badge whose colours are not colours is drawn in the fallback colour', async ({ page }) => {
+  test('a badge whose colours are not colours is drawn in readable fallback colours', async ({ page }) => {
     await openApp(page);
     await openSheet(page, { total: 0 });
     const badge = page.getByText('限时', { exact: true });
-    await expect(badge).toHaveCSS('color', 'rgb(15, 15, 15)');
+    await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(badge).toHaveCSS('background-color', 'rgb(15, 15, 15)');
     await expect(page.getByText('首充', { exact: true })).toHaveCSS('background-color', 'rgb(243, 78, 98)');
+  });
+
+  test("the close button takes a finger's tap beside its small drawing", async ({ page }) => {
+    await openApp(page);
+    await openSheet(page, { total: 0 });
+    const close = page.getByRole('button', { name: '关闭' });
+    // Once the sheet has come to rest.
+    await close.tap({ trial: true });
+    const area = (await close.boundingBox())!;
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
+    const drawing = (await close.locator('svg').boundingBox())!;
+    expect(Math.max(drawing.width, drawing.height)).toBeLessThan(20);
+    // Near the tap area's lower left corner, well off the drawing; the tap fails if anything else takes it.
+    await close.tap({ position: { x: 4, y: area.height - 4 } });
+    await expect(page.getByRole('button', { name: '确认充值' })).toHaveCount(0);
   });
 });

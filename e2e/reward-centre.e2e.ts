@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { seedPreferences, swipe } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub } from './stub';
 
@@ -107,6 +107,46 @@ test.describe('the reward centre of an agent', () => {
     await expect(listCard(page, '提现明细')).toBeVisible();
     await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
     await expect(tab(page, '提现记录')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a finger swipes between the tabs over the lists, which still scroll up and down', async ({
+    page,
+  }) => {
+    const invitations = listCard(page, '邀请明细');
+    await expect(invitations.getByRole('listitem')).toHaveCount(20);
+    const over = async (name: string) => {
+      const box = (await listCard(page, name).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    await swipe(page, await over('邀请明细'), { dx: -240, dy: 0 });
+    await expect(tab(page, '提现记录')).toHaveAttribute('aria-selected', 'true');
+    await onSecondPage(page);
+
+    const withdrawals = listCard(page, '提现明细');
+    await expect(withdrawals.getByRole('listitem')).toHaveCount(20);
+    const list = withdrawals.locator('.ui-refresh__scroller');
+    await swipe(page, await over('提现明细'), { dx: 0, dy: -200 });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(tab(page, '提现记录')).toHaveAttribute('aria-selected', 'true');
+
+    await swipe(page, await over('提现明细'), { dx: 240, dy: 0 });
+    await expect(tab(page, '邀请记录')).toHaveAttribute('aria-selected', 'true');
+    await expect(invitations).toBeVisible();
+  });
+
+  test('record rows keep 8 units above and below each, 16 between two rows', async ({ page }) => {
+    const gaps = async (name: string, rows: string) =>
+      listCard(page, name).evaluate((card, selector) => {
+        const boxes = [...card.querySelectorAll(selector)].slice(0, 4).map((r) => r.getBoundingClientRect());
+        return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i]!.bottom));
+      }, rows);
+    await expect(listCard(page, '邀请明细').getByRole('listitem')).toHaveCount(20);
+    // Two invited users a day: the second of each day follows the first directly.
+    const invited = await gaps('邀请明细', '.record-page__row');
+    expect(invited.filter((_, i) => i % 2 === 0)).toEqual([16, 16]);
+    await tab(page, '提现记录').click();
+    await expect(listCard(page, '提现明细').getByRole('listitem')).toHaveCount(20);
+    expect(await gaps('提现明细', '.record-page__row')).toEqual([16, 16, 16]);
   });
 
   test('"立即提现" opens the withdrawal request', async ({ page }) => {

@@ -108,6 +108,25 @@ test.describe('the daily sign-in', () => {
     ]);
   });
 
+  test('from the keyboard the dialog is named, holds the focus, closes on Escape and gives the focus back', async ({
+    page,
+  }) => {
+    const entry = page.getByRole('region', { name: '首页' }).getByRole('button', { name: '每日签到' });
+    await entry.focus();
+    await page.keyboard.press('Enter');
+    const named = page.getByRole('dialog', { name: '每日签到' });
+    await expect(named).toBeVisible();
+    const inDialog = () => named.evaluate((el) => el.contains(document.activeElement));
+    await expect.poll(inDialog).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inDialog()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(named).toHaveCount(0);
+    await expect(entry).toBeFocused();
+  });
+
   test('a failed sign says so and leaves the dialog open to try again', async ({ page, request }) => {
     await openDialog(page);
     await scriptEndpoint(request, { method: 'POST', path: '/api/app/v2/sign', status: 500 });

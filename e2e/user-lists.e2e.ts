@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { seedPreferences } from './app';
 import { STUB_PORT } from '../playwright.config';
-import { requestLog, resetStub } from './stub';
+import { requestLog, resetStub, scriptEndpoint } from './stub';
 
 const shots = `/tmp/shots-${STUB_PORT}`;
 
@@ -27,6 +27,22 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('the watch history', () => {
+  test('a failed load offers no load-more under its network-error picture', async ({ page, request }) => {
+    await scriptEndpoint(request, {
+      method: 'GET',
+      path: '/api/app/v2/user/watchLog',
+      status: 500,
+      once: false,
+    });
+    await openList(page, '1');
+    const history = page.getByRole('main', { name: '观看记录' });
+    await expect(history.getByRole('heading', { name: '观看记录' })).toBeVisible();
+    // The placeholder leaves its loading state once the failure has arrived.
+    await expect(history.getByText('加载中...')).toHaveCount(0);
+    await expect(history.getByText('上拉加载更多')).toHaveCount(0);
+    await shot(page, 'history-failed');
+  });
+
   test('continues at the episode reached, and without one when the row has none', async ({ page }) => {
     await openList(page, '1');
     const list = page.getByRole('main', { name: '观看记录' }).getByRole('list', { name: '观看记录' });

@@ -40,7 +40,12 @@ test.describe('a withdrawal', () => {
     });
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(withdrawPage(page)).toHaveCount(0);
-    await expect(page.getByRole('main', { name: '奖励中心' })).toBeVisible();
+    const centre = page.getByRole('main', { name: '奖励中心' });
+    await expect(centre).toBeVisible();
+    // The records below list the new withdrawal first, beside the figures it changed.
+    const rows = centre.getByRole('region', { name: '提现明细' }).getByRole('listitem');
+    await expect(rows.first()).toHaveText(/2026-12-21\s*12\.50元/);
+    await expect(centre.getByText('116.00', { exact: true })).toBeVisible();
     expect(await withdrawals(request)).toEqual([{ BankId: '301', Amount: '12.5' }]);
   });
 

@@ -22,7 +22,7 @@ function corsHeaders(req, allowOrigin) {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
     'Access-Control-Allow-Headers':
-      'authorization, accept, content-type, network_debounce, is_show_loading_dialog',
+      'authorization, accept, content-type, network_debounce, is_show_loading_dialog, idempotency-key',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
@@ -160,16 +160,24 @@ export function createStubServer({
         reset();
         return reply({ ok: true });
       case 'POST /__stub/script': {
-        // { method, path, status?, delayMs?, hang?, body?, once? }
+        // { method, path, status?, delayMs?, hang?, body?, pad?, drop?, once? }, or { method, path, clear: true }
         const s = body ?? {};
         if (typeof s.path !== 'string') return refuse('"path" must be text');
+        const method = (s.method ?? 'GET').toUpperCase();
+        if (s.clear === true) {
+          // The endpoint answers as itself again (a connection that came back).
+          scripts = scripts.filter((x) => x.method !== method || x.path !== s.path);
+          return reply({ ok: true });
+        }
         scripts.push({
-          method: (s.method ?? 'GET').toUpperCase(),
+          method,
           path: s.path,
           status: s.status,
           delayMs: s.delayMs ?? 0,
           hang: s.hang === true,
-          body: s.body,
+          // Spaces after the body: an answer far larger than a control request may be, still JSON.
+          body: typeof s.pad === 'number' && s.pad > 0 ? (s.body ?? '') + ' '.repeat(s.pad) : s.body,
+          drop: s.drop === true,
           once: s.once !== false,
         });
         return reply({ ok: true });
@@ -239,12 +247,15 @@ export function createStubServer({
         return this.user;
       },
     };
+    // `drop`: the work is done, then the connection breaks before a byte of the answer,
+    // as when a network drops between the server and the app.
+    const answer = (response) => (script?.drop ? res.destroy() : send(res, response, origin));
     try {
-      send(res, await handler(ctx), origin);
+      answer(await handler(ctx));
     } catch (e) {
-      if (e instanceof Answer) return send(res, e.response, origin);
+      if (e instanceof Answer) return answer(e.response);
       console.error(e);
-      send(res, fail(500, 'stub error', 500), origin);
+      answer(fail(500, 'stub error', 500));
     }
   }
 

@@ -40,6 +40,35 @@ describe('stub control endpoint', () => {
     expect(log.map((r) => r.query.tfid)).toEqual(['10086', '10086']);
   });
 
+  it('pads a scripted body with spaces, past the size of a control request', async () => {
+    const base = await start(true);
+    await fetch(`${base}/__stub/script`, {
+      method: 'POST',
+      body: JSON.stringify({
+        method: 'GET',
+        path: '/api/app/v2/label/list',
+        body: '{"code":1}',
+        pad: 2_000_000,
+      }),
+    });
+    const text = await (await fetch(`${base}/api/app/v2/label/list?tfid=10086`)).text();
+    expect([text.length, JSON.parse(text)]).toEqual([2_000_010, { code: 1 }]);
+  });
+
+  it('clears the scripts of an endpoint, which then answers as itself', async () => {
+    const base = await start(true);
+    const script = (body) => fetch(`${base}/__stub/script`, { method: 'POST', body: JSON.stringify(body) });
+    const path = '/api/app/v2/config/product';
+    await script({ method: 'GET', path, status: 500, body: 'oops', once: false });
+    await script({ method: 'GET', path: '/api/app/v2/label/list', status: 500, once: false });
+    const url = (p) => `${base}${p}?tfid=10086&lang=zh`;
+    expect((await fetch(url(path))).status).toBe(500);
+    await script({ method: 'GET', path, clear: true });
+    expect([(await fetch(url(path))).status, (await fetch(url('/api/app/v2/label/list'))).status]).toEqual([
+      200, 500,
+    ]);
+  });
+
   const evil = 'http://evil.example';
   const app = 'http://127.0.0.1:5173';
 
@@ -59,8 +88,11 @@ describe('stub control endpoint', () => {
       await res.arrayBuffer();
     }
     const preflight = answers[1];
+    // The request flags and the money actions' idempotency key may be sent.
     if (allowed !== null)
-      expect(preflight.headers.get('access-control-allow-headers')).toContain('network_debounce');
+      expect(preflight.headers.get('access-control-allow-headers')?.split(', ')).toEqual(
+        expect.arrayContaining(['network_debounce', 'is_show_loading_dialog', 'idempotency-key']),
+      );
   });
 
   it('keeps the test controls from pages of another origin', async () => {

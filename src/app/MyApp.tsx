@@ -19,6 +19,7 @@ import { appRefreshFooter, appRefreshHeader, RefreshDefaults } from '../ui/refre
 import { RouteSheets } from '../ui/sheet/RouteSheets';
 import { Sheets } from '../ui/sheet/SheetStore';
 import { loadAppBinding } from './loadAppBinding';
+import { PageBoundary } from './routes/PageBoundary';
 import { PageRouter } from './routes/PageRouter';
 
 /** The open-route record lives for the process; each new navigator rebuilds it from its stack. */
@@ -95,6 +96,7 @@ function AppShell() {
         observers={observers}
         appState={appState}
         routeOverlay={RouteSheets}
+        pageBoundary={PageBoundary}
       />
       <OverlayHost />
     </div>

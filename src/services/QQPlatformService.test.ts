@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { FakeQQSdk } from '../platform/qq/FakeQQSdk';
+import { BrowserQQSdk } from '../platform/qq/QQSdkPort';
 import { QQPlatformService } from './QQPlatformService';
 import { RecordingToaster } from './Toaster';
 
@@ -67,5 +68,14 @@ describe('QQPlatformService', () => {
     await qq.loginWithQQ((openId, token) => got.push([openId, token]));
     sdk.answerLogin({ ret: -1, ...answer });
     expect([got, toaster.shown]).toEqual([[], ['登录失败']]);
+  });
+
+  it('in a browser, where QQ cannot log in, shows "登录失败" and calls nothing back', async () => {
+    const toaster = new RecordingToaster();
+    const qq = new QQPlatformService('QQPlatformService', 'qq-app', '', new BrowserQQSdk(), toaster);
+    const got: string[] = [];
+    await qq.loginWithQQ((openId) => got.push(openId));
+    await vi.waitFor(() => expect(toaster.shown).toEqual(['登录失败']));
+    expect(got).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Sign-in, profile, login and SMS.
 import { fieldErrors } from '../http.mjs';
 import { dayOf, SMS_CODE, SMS_INTERVAL_MS, stubUser } from '../state.mjs';
-import { okData, refused, text } from './common.mjs';
+import { idempotent, okData, refused, text } from './common.mjs';
 import { userProfile } from './records.mjs';
 
 const MOBILE = /^1\d{10}$/;
@@ -48,7 +48,7 @@ export const routes = {
   // Visitors see the days too, never signed.
   'GET /api/app/v2/sign/config': ({ state, userId }) => okData(signedEntity(state, userId)),
 
-  'POST /api/app/v2/sign': (ctx) => {
+  'POST /api/app/v2/sign': idempotent((ctx) => {
     const user = ctx.requireUser();
     const { state } = ctx;
     const { signedToday, count } = currentRun(state, user.id);
@@ -58,7 +58,7 @@ export const routes = {
     user.coins += Number(day.points);
     state.signs.set(user.id, { lastDay: dayOf(state.now), count: run });
     return okData(signedEntity(state, user.id));
-  },
+  }),
 
   'GET /api/app/v2/user/userInfo': (ctx) => okData(userProfile(ctx.state, ctx.requireUser())),
 

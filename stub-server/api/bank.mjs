@@ -1,6 +1,6 @@
 // The agent's payee bank account (one per user) and withdrawals of reward money. The
 // server is the authority on amounts: it refuses what the app should never send as well.
-import { okData, refused, text } from './common.mjs';
+import { idempotent, okData, refused, text } from './common.mjs';
 
 /** A withdrawal amount as the API takes it: yuan with at most two decimals. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
@@ -87,7 +87,7 @@ export const routes = {
 
   // Takes the amount off the withdrawable money at once and lists it first among the
   // user's withdrawals.
-  'POST /api/app/v2/invite/withdraw': (ctx) => {
+  'POST /api/app/v2/invite/withdraw': idempotent((ctx) => {
     const user = ctx.requireUser();
     const { state, body } = ctx;
     const account = state.bank.accounts.get(user.id);
@@ -109,5 +109,5 @@ export const routes = {
     state.invite.withdrawRecords.set(user.id, [{ Date: today(state.now), Amount: fromFen(fen) }, ...list]);
     state.bank.withdrawals.push({ userId: user.id, bankId: account.Id, amount });
     return okData(null);
-  },
+  }),
 };

@@ -1,6 +1,6 @@
 // Helpers shared by the stub's endpoint files.
 import { stringify } from 'lossless-json';
-import { fail, ok } from '../http.mjs';
+import { fail, fieldErrors, ok } from '../http.mjs';
 
 /** A success whose "data" is `value`, written losslessly (fixture numbers keep their form). */
 export function okData(value) {
@@ -38,4 +38,46 @@ export function page(items, query, defaultSize = 10) {
   const p = int(query.page, 1);
   const perSize = int(query.perSize, defaultSize);
   return { total: items.length, page: p, perSize, records: items.slice((p - 1) * perSize, p * perSize) };
+}
+
+/** The replies of money actions, per seeded world (a reset starts a new state, and so a new map). */
+const repliesByState = new WeakMap();
+
+/**
+ * A money action that honours the standard "Idempotency-Key" request header: the first
+ * request with a key is carried out and its reply kept; a repeat of that key by the same
+ * user (a resend after a broken connection, or the app asking again for the same intent)
+ * is answered with the kept reply and changes nothing. A repeat whose body differs is
+ * refused (422), as a key names one request. A request without the header runs as ever.
+ */
+export function idempotent(handler) {
+  return async (ctx) => {
+    const key = ctx.headers['idempotency-key'];
+    if (typeof key !== 'string' || key === '') return handler(ctx);
+    const user = ctx.requireUser();
+    let replies = repliesByState.get(ctx.state);
+    if (replies === undefined) {
+      replies = new Map();
+      repliesByState.set(ctx.state, replies);
+    }
+    const id = `${user.id}\u0000${key}`;
+    const body = JSON.stringify(ctx.body);
+    const kept = replies.get(id);
+    if (kept !== undefined) {
+      if (kept.handler !== handler || kept.body !== body)
+        return fieldErrors('幂等键已用于另一请求', { 'Idempotency-Key': ['不可重用'] });
+      return kept.reply;
+    }
+    // Kept before it settles, so a resend that arrives while the first is still at work
+    // waits for that one's reply instead of doing the work again.
+    const reply = Promise.resolve().then(() => handler(ctx));
+    replies.set(id, { handler, body, reply });
+    try {
+      return await reply;
+    } catch (e) {
+      // A request that was answered early (a 401) did nothing: its key may be used again.
+      replies.delete(id);
+      throw e;
+    }
+  };
 }

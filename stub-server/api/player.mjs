@@ -1,5 +1,5 @@
 // Episodes, unlock, like and collect, watched position.
-import { okData, page, refused, setOf, text } from './common.mjs';
+import { idempotent, okData, page, refused, setOf, text } from './common.mjs';
 import { findDrama, findEpisode, info, isOpen, videoDetail } from './records.mjs';
 
 export const routes = {
@@ -19,7 +19,7 @@ export const routes = {
   },
 
   // Charges once per user and episode; the reply's "point" is what this call charged.
-  'POST /api/app/v2/user/unlock': (ctx) => {
+  'POST /api/app/v2/user/unlock': idempotent((ctx) => {
     const user = ctx.requireUser();
     const { state, body } = ctx;
     const found = findEpisode(state, text(body.generalTheaterCollectionId));
@@ -40,7 +40,7 @@ export const routes = {
     });
     state.spending.set(user.id, spending);
     return okData(videoDetail(state, user.id, drama, episode));
-  },
+  }),
 
   // type 1 toggles the like of an episode, type 2 the collection of its drama.
   'POST /api/app/v2/theater/like': (ctx) => {

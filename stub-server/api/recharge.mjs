@@ -1,12 +1,12 @@
 // Recharge products, order creation, and the payment confirmation that tests script.
 import { ok } from '../http.mjs';
-import { okData, refused, text } from './common.mjs';
+import { idempotent, okData, refused, text } from './common.mjs';
 
 export const routes = {
   'GET /api/app/v2/rechargeConfig/info': ({ state }) => ok(state.rechargeConfig),
 
   // The order waits for its payment, which only a test confirms (`confirmPayment`).
-  'POST /api/app/v2/order/create': (ctx) => {
+  'POST /api/app/v2/order/create': idempotent((ctx) => {
     const user = ctx.requireUser();
     const { state, body } = ctx;
     const rechargeId = text(body.rechargeId);
@@ -16,7 +16,7 @@ export const routes = {
     orders.push({ outTradeNo, rechargeId, status: 0, createdAt: Math.floor(state.now / 1000) });
     state.orders.set(user.id, orders);
     return okData({ prepayStr: `app_id=stub&biz_content=${outTradeNo}&sign=stub`, outTradeNo });
-  },
+  }),
 };
 
 /**

@@ -69,6 +69,9 @@ describe('lazyPage', () => {
     const P = lazyPage(load, (m) => m.Page);
     const first = await renderAwaited(shell(P));
     expect(await screen.findByText('载入失败')).toBeInTheDocument();
+    // The failure reaches the boundary: it is not tried again on its own, over and over.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(load).toHaveBeenCalledTimes(1);
     first.unmount();
     reachable = true;
     await renderAwaited(shell(P));

@@ -4,10 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { isLosslessNumber, jsonNumber, type JsonObject } from '../json/Json';
 import { failureMessage } from './failureMessage';
 import { HeadlessHttpFeedback } from './HttpFeedback';
-import { HttpProvider } from './HttpProvider';
+import { HttpProvider, MAX_ANSWER_CHARS } from './HttpProvider';
 import { HttpMethod } from './HttpResult';
 import type { JsonResponseCache } from './JsonResponseCache';
-import { NetworkEngine } from './NetworkEngine';
+import { createJsonDecoder } from './jsonDecoder';
+import { NetworkEngine, type NetworkEngineOptions } from './NetworkEngine';
 import { LocalServer } from './testing/LocalServer';
 import { SessionBoundary } from '../session/SessionBoundary';
 
@@ -17,7 +18,9 @@ let tokens: { token: string };
 let provider: HttpProvider;
 let debug: MockInstance<typeof console.debug>;
 
-async function setUp(options: { timeoutMs?: number; session?: SessionBoundary } = {}): Promise<void> {
+async function setUp(
+  options: Pick<NetworkEngineOptions, 'timeoutMs' | 'decoder'> & { session?: SessionBoundary } = {},
+): Promise<void> {
   const base = await server.start();
   provider = new HttpProvider(
     new NetworkEngine({ baseUrl: base, tenantId: '10086', tokens, feedback, ...options }),
@@ -180,6 +183,23 @@ describe('envelope to result', () => {
   });
 });
 
+describe('answer size', () => {
+  it('refuses a body over the limit as unreadable, without decoding it', async () => {
+    const decode = vi.fn(createJsonDecoder(() => undefined));
+    const big = `{"code":1,"data":"${'x'.repeat(MAX_ANSWER_CHARS)}"}`;
+    server.route('/big', { body: big }).route('/fits', { body: '{"code":1,"data":{"a":1}}' });
+    await setUp({ decoder: decode });
+    const refused = await provider.requestNetResult('/big');
+    expect([refused.isSuccess, refused.code, refused.message]).toEqual([
+      false,
+      -1,
+      '网络响应错误，请稍后再试',
+    ]);
+    expect(decode).not.toHaveBeenCalled();
+    expect((await provider.requestNetResult('/fits')).isSuccess).toBe(true);
+  });
+});
+
 describe('transport failures', () => {
   it('names the status of an answer outside the accepted set', async () => {
     server.route('/boom', { status: 500, statusText: 'Internal Server Error', body: '{"code":1}' });
@@ -275,6 +295,14 @@ describe('request decoration', () => {
       ['POST', '{"type":1,"id":"7"}', 'application/json'],
       ['POST', '{}', 'application/json'],
     ]);
+  });
+
+  it('sends the idempotency key a money action carries, and none for other requests', async () => {
+    server.route('/pay', { body: '{"code":1}' });
+    await setUp();
+    await provider.requestNetResult('/pay', { method: HttpMethod.POST, idempotencyKey: 'intent-7' });
+    await provider.requestNetResult('/pay', { method: HttpMethod.POST });
+    expect(server.received.map((r) => r.headers['idempotency-key'])).toEqual(['intent-7', undefined]);
   });
 
   it('never writes the token to the log', async () => {

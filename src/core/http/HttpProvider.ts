@@ -3,11 +3,20 @@ import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from '..
 import { logW } from '../log/log';
 import { FailureTexts, failureMessage } from './failureMessage';
 import { HttpMethod, HttpResult } from './HttpResult';
+import { IDEMPOTENCY_KEY_HEADER } from './IntentKey';
 import type { NetworkEngine } from './NetworkEngine';
 import { RequestFlags, type RequestParams } from './requestFlags';
 
 /** Statuses whose body is read as the API envelope. */
 const ENVELOPE_STATUSES: ReadonlySet<number> = new Set([200, 401, 422, 429]);
+
+/**
+ * The longest answer body read, in characters: far above any answer of the API (the
+ * longest, a drama of 120 episodes, is some tens of kB). Decoding and building records
+ * from a larger one would hold the app for seconds, so it is refused unread, like a body
+ * that is not JSON.
+ */
+export const MAX_ANSWER_CHARS = 3 * 1024 * 1024;
 
 /** The method, parameters and flags of one request. */
 export interface RequestOptions {
@@ -18,6 +27,11 @@ export interface RequestOptions {
   readonly isShowLoadingDialog?: boolean;
   /** Holds back a duplicate `GET` while one with the same path and parameters is in flight. */
   readonly networkDebounce?: boolean;
+  /**
+   * Sent as the "Idempotency-Key" header: the one intent of a money action that this
+   * request carries out (see `IntentKey`). A server that honours it does the work once per key.
+   */
+  readonly idempotencyKey?: string;
 }
 
 function text(value: JsonValue | undefined): string | undefined {
@@ -59,10 +73,17 @@ export class HttpProvider {
   }
 
   private async send(path: string, options: RequestOptions, made: number | undefined): Promise<HttpResult> {
-    const { method = HttpMethod.GET, params, isShowLoadingDialog = false, networkDebounce = false } = options;
+    const {
+      method = HttpMethod.GET,
+      params,
+      isShowLoadingDialog = false,
+      networkDebounce = false,
+      idempotencyKey,
+    } = options;
     const headers: Record<string, string> = {};
     if (networkDebounce) headers[RequestFlags.networkDebounce] = 'true';
     if (isShowLoadingDialog) headers[RequestFlags.showLoadingDialog] = 'true';
+    if (idempotencyKey !== undefined) headers[IDEMPOTENCY_KEY_HEADER] = idempotencyKey;
     const stamp = made === undefined ? {} : { sessionGeneration: made };
     let response: AxiosResponse<unknown>;
     try {
@@ -95,9 +116,17 @@ export class HttpProvider {
       // Status 0 or 1, or a local answer such as the debounce's 202.
       return HttpResult.failure(response.status, response.statusText);
     }
+    const raw = typeof response.data === 'string' ? response.data : '';
+    if (raw.length > MAX_ANSWER_CHARS) {
+      logW(
+        'HttpProvider',
+        `${response.config.url ?? ''}: an answer of ${raw.length} characters was not read`,
+      );
+      return HttpResult.failure(-1, FailureTexts.badResponse);
+    }
     let body: JsonValue;
     try {
-      body = await this.engine.decoder(typeof response.data === 'string' ? response.data : '');
+      body = await this.engine.decoder(raw);
     } catch (e) {
       logW('HttpProvider', `${response.config.url ?? ''}: the answer could not be decoded (${String(e)})`);
       return HttpResult.failure(-1, FailureTexts.badResponse);

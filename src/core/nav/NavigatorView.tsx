@@ -9,6 +9,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import type { AppStatePort } from '../../platform/app-state/AppStatePort';
 import { RouteOwnerContext } from '../kit/useController';
@@ -42,6 +43,11 @@ export interface NavigatorViewProps {
    * without being one (its bottom sheets).
    */
   routeOverlay?: ComponentType<RouteOverlayProps>;
+  /**
+   * Wraps each page, around its loading: where what a page throws (its code not fetched
+   * offline) is caught, so one page's failure never takes the app with it.
+   */
+  pageBoundary?: ComponentType<{ children: ReactNode }>;
 }
 
 /** How long a page slides in or out; the CSS animations take the same time. */
@@ -98,6 +104,7 @@ export function NavigatorView({
   observers,
   appState,
   routeOverlay: RouteOverlay,
+  pageBoundary,
 }: NavigatorViewProps) {
   const [navigator] = useState(() => {
     // The old navigator's pages are released here, before the new pages render and
@@ -158,6 +165,7 @@ export function NavigatorView({
               phase={phase}
               covered={covered}
               hidden={hidden}
+              boundary={pageBoundary}
             />
             {RouteOverlay !== undefined && (
               <RouteOverlay routeId={entry.id} covered={covered} hidden={hidden} />
@@ -176,9 +184,18 @@ interface PageHostProps {
   phase: Phase;
   covered: boolean;
   hidden: boolean;
+  boundary: ComponentType<{ children: ReactNode }> | undefined;
 }
 
-const PageHost = memo(function PageHost({ entry, navigator, Page, phase, covered, hidden }: PageHostProps) {
+const PageHost = memo(function PageHost({
+  entry,
+  navigator,
+  Page,
+  phase,
+  covered,
+  hidden,
+  boundary: Boundary = Fragment,
+}: PageHostProps) {
   const scope = useMemo(() => ({ entry, navigator }), [entry, navigator]);
   // The same element each render, so a change of cover or phase does not render the page.
   const page = useMemo(() => (Page === undefined ? null : <Page />), [Page]);
@@ -195,7 +212,9 @@ const PageHost = memo(function PageHost({ entry, navigator, Page, phase, covered
     >
       <RouteOwnerContext.Provider value={entry.id}>
         <RouteContext.Provider value={scope}>
-          <Suspense fallback={<div className="nav-page-fallback" />}>{page}</Suspense>
+          <Boundary>
+            <Suspense fallback={<div className="nav-page-fallback" />}>{page}</Suspense>
+          </Boundary>
         </RouteContext.Provider>
       </RouteOwnerContext.Provider>
     </div>

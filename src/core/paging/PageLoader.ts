@@ -15,9 +15,11 @@ export interface PageRecord<T> {
 /**
  * How a list's "total" reads:
  * - `pageCount`: "total" is the number of pages itself (rounded up);
- * - `recordCount`: "total" is the size of the whole list, divided by the reply's "perSize".
+ * - `recordCount`: "total" is the size of the whole list, divided by the reply's "perSize";
+ * - `recordCountByPageSize`: "total" is the size of the whole list, divided by the page
+ *   size the list asks for (the reply's "perSize" is not read).
  */
-export type TotalReading = 'pageCount' | 'recordCount';
+export type TotalReading = 'pageCount' | 'recordCount' | 'recordCountByPageSize';
 
 /** What one request asks for. `filter` is the value the list was last refreshed with. */
 export interface PageQuery<F> {
@@ -96,11 +98,16 @@ function replyNumber(n: ReplyNumber | undefined): number | undefined {
  * where "total" counts records, "perSize" absent or not above 0) announces no further
  * page: the list ends at the page just received rather than asking without end.
  */
-export function pageCountOf(reply: PageRecord<unknown>, reading: TotalReading, page: number): number {
+export function pageCountOf(
+  reply: PageRecord<unknown>,
+  reading: TotalReading,
+  page: number,
+  pageSize = 0,
+): number {
   const total = replyNumber(reply.total);
   if (total === undefined) return page;
   if (reading === 'pageCount') return Math.max(0, Math.ceil(total));
-  const perSize = replyNumber(reply.perSize);
+  const perSize = reading === 'recordCountByPageSize' ? pageSize : replyNumber(reply.perSize);
   if (perSize === undefined || perSize <= 0) return page;
   return Math.max(0, Math.ceil(total / perSize));
 }
@@ -338,7 +345,7 @@ export class PageLoader<T, F = undefined> {
     const from = replaced ? 0 : this.rows.length;
     this.rows = replaced ? added : [...this.rows, ...added];
     this.pageNo = page;
-    this.pages = pageCountOf(reply, this.options.total, page);
+    this.pages = pageCountOf(reply, this.options.total, page, this.options.pageSize);
     this.lastReply = reply;
     this.lastFailed = false;
     this.matched = true;

@@ -76,6 +76,9 @@ describe('invitation records', () => {
     [RecommendShortPlayEntity, 'isCollect', 'false', false],
     [RecommendShortPlayEntity, 'image', '"x"', false],
     [RecommendShortPlayEntity, 'image', 'null', false],
+    [RecommendShortPlayEntity, 'image', '{}', false],
+    [RecommendShortPlayEntity, 'image', '{"objectName": null}', false],
+    [RecommendShortPlayEntity, 'image', '{"objectName": 7}', false],
     [RecommendShortPlayEntity, 'lookedTo', '2.0', false],
   ];
   it.each(cases.map(([r, k, v, ok]) => [def(r).name, k, v ?? 'missing', ok, r, v] as const))(

@@ -1,5 +1,5 @@
 import { allRequired, defineRecord, field, type RecordType } from '../../core/json/schema';
-import { Image } from './Image';
+import { StrictImage } from './Image';
 
 /**
  * One drama recommended after a binding. Strict like the invitation records: only
@@ -9,7 +9,7 @@ export const RecommendShortPlayEntity = defineRecord('RecommendShortPlayEntity',
   ...allRequired({
     id: field.text(),
     title: field.text(),
-    image: field.object(Image),
+    image: field.object(StrictImage),
     total: field.integer(),
     updateTo: field.integer(),
     lookedTo: field.integer(),

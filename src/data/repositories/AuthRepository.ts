@@ -5,7 +5,7 @@ import { ProductConfigEntity } from '../records/ProductConfigEntity';
 import { SignedEntity } from '../records/SignedEntity';
 import { UserLogin } from '../records/UserLogin';
 import { UserProfile } from '../records/UserProfile';
-import { action, query } from './repositoryCall';
+import { action, keyed, query } from './repositoryCall';
 
 const TAG = 'AuthRepository';
 const { GET, POST } = HttpMethod;
@@ -18,13 +18,13 @@ export class AuthRepository {
     return query(this.provider, TAG, 'sign/config', { method: GET }, SignedEntity);
   }
 
-  /** Signs in for today; params: "isDouble". */
-  signed(params: RequestParams): Promise<HttpResult<SignedEntity>> {
+  /** Signs in for today; params: "isDouble"; `idempotencyKey` names the intent (see `IntentKey`). */
+  signed(params: RequestParams, idempotencyKey?: string): Promise<HttpResult<SignedEntity>> {
     return query(
       this.provider,
       TAG,
       'sign',
-      { method: POST, params, isShowLoadingDialog: true, networkDebounce: true },
+      { method: POST, params, isShowLoadingDialog: true, networkDebounce: true, ...keyed(idempotencyKey) },
       SignedEntity,
     );
   }

@@ -5,7 +5,7 @@ import { EventBusManager } from '../../core/events/EventBusManager';
 import { CommendVideoEntity } from '../records/CommendVideoEntity';
 import { LoginEvent } from '../../core/events/AppEvents';
 import { VideoDetail, VideoEntity } from '../records/VideoEntity';
-import { action, query, starOrLike } from './repositoryCall';
+import { action, keyed, query, starOrLike } from './repositoryCall';
 
 const TAG = 'PlayerRepository';
 const { GET, POST } = HttpMethod;
@@ -36,13 +36,16 @@ export class PlayerRepository {
     );
   }
 
-  /** params: "generalTheaterId", "generalTheaterCollectionId". */
-  unlockEpisodes(params: RequestParams): Promise<HttpResult<VideoDetail>> {
+  /**
+   * params: "generalTheaterId", "generalTheaterCollectionId"; `idempotencyKey` names the
+   * unlock's intent (see `IntentKey`).
+   */
+  unlockEpisodes(params: RequestParams, idempotencyKey?: string): Promise<HttpResult<VideoDetail>> {
     return query(
       this.provider,
       TAG,
       'user/unlock',
-      { method: POST, params, networkDebounce: true },
+      { method: POST, params, networkDebounce: true, ...keyed(idempotencyKey) },
       VideoDetail,
     );
   }

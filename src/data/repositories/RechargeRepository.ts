@@ -3,7 +3,7 @@ import { HttpMethod, type HttpResult } from '../../core/http/HttpResult';
 import type { RequestParams } from '../../core/http/requestFlags';
 import { OrderCreateEntity } from '../records/OrderCreateEntity';
 import { RechargeEntity } from '../records/RechargeEntity';
-import { query } from './repositoryCall';
+import { keyed, query } from './repositoryCall';
 
 const TAG = 'RechargeRepository';
 const { GET, POST } = HttpMethod;
@@ -22,13 +22,16 @@ export class RechargeRepository {
     );
   }
 
-  /** params: "type", "rechargeId", "generalTheaterId", "generalTheaterCollectionId". */
-  orderCreate(params: RequestParams): Promise<HttpResult<OrderCreateEntity>> {
+  /**
+   * params: "type", "rechargeId", "generalTheaterId", "generalTheaterCollectionId";
+   * `idempotencyKey` names the order's intent (see `IntentKey`).
+   */
+  orderCreate(params: RequestParams, idempotencyKey?: string): Promise<HttpResult<OrderCreateEntity>> {
     return query(
       this.provider,
       TAG,
       'order/create',
-      { method: POST, params, isShowLoadingDialog: true, networkDebounce: true },
+      { method: POST, params, isShowLoadingDialog: true, networkDebounce: true, ...keyed(idempotencyKey) },
       OrderCreateEntity,
     );
   }

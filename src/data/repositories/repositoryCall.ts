@@ -50,6 +50,11 @@ export async function action(
   return HttpResult.convert<boolean>(result);
 }
 
+/** The request option of an idempotency key, when there is one. */
+export function keyed(idempotencyKey: string | undefined): Pick<RequestOptions, 'idempotencyKey'> {
+  return idempotencyKey === undefined ? {} : { idempotencyKey };
+}
+
 /**
  * The like/collect toggle ("type" 1 like, 2 collect), which the player, catalogue and user
  * repositories each offer: with the loading overlay and debounced.

@@ -165,6 +165,8 @@ describe('the invitation endpoints, read by the controller', () => {
     fixture: string,
     run: () => Promise<unknown>,
     failed: unknown,
+    /** The screens are told that the load failed (their failure view), not only left alone. */
+    toldFailed?: () => boolean,
   ];
   const wrongReplies: Wrong[] = [
     [
@@ -182,6 +184,7 @@ describe('the invitation endpoints, read by the controller', () => {
       'invite-statistics-numeric-amount.json',
       async () => (await promotion.getInvitationStatistics()).CanWithDraw,
       '0',
+      () => promotion.statisticsFailed,
     ],
     [
       'a watched duration as text',
@@ -221,13 +224,14 @@ describe('the invitation endpoints, read by the controller', () => {
   ];
   it.each(wrongReplies)(
     'settles quietly on %s, keeping the state',
-    async (_n, method, path, name, run, failed) => {
+    async (_n, method, path, name, run, failed, toldFailed) => {
       if (path.endsWith('getDuration')) await promotion.getInviteConfig();
       await script(method, path, wrong(name));
       const updates = vi.fn();
       promotion.subscribe(updates);
       expect(await run()).toEqual(failed);
-      expect(updates).not.toHaveBeenCalled();
+      if (toldFailed === undefined) expect(updates).not.toHaveBeenCalled();
+      else expect([updates.mock.calls.length, toldFailed()]).toEqual([1, true]);
       expect(toaster.shown).toEqual([]);
       expect(loading.loadingDismissed).toBe(loading.loadingShown);
     },

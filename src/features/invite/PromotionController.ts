@@ -138,6 +138,10 @@ export class PromotionController extends Controller {
   pendingSeconds = 0;
   /** The user's invitation figures, zero until a load succeeds. */
   statistics: InvitationStatisticsEntity = emptyInvitationStatistics();
+  /** `statistics` came from the server (for this user). */
+  statisticsLoaded = false;
+  /** The latest load of the figures failed. Until one succeeds, their zeros are no figures. */
+  statisticsFailed = false;
   /** The user's own invitation code. */
   invitationCode = '';
   /** The user's own level as text ("null" when the reply had none). */
@@ -266,13 +270,18 @@ export class PromotionController extends Controller {
 
   /** Loads the user's figures; returns them (the previous ones when the load failed). */
   async getInvitationStatistics(): Promise<InvitationStatisticsEntity> {
-    return this.guard(this.statistics, async () => {
+    const figures = await this.guard(undefined, async () => {
       const result = await this.request(InvitePaths.statistics, HttpMethod.POST, true);
-      if (!result.isSuccess) return this.statistics;
-      this.statistics = readObject(InvitationStatisticsEntity, result.rawData);
-      this.update();
-      return this.statistics;
+      if (!result.isSuccess) return undefined;
+      return readObject(InvitationStatisticsEntity, result.rawData);
     });
+    this.statisticsFailed = figures === undefined;
+    if (figures !== undefined) {
+      this.statistics = figures;
+      this.statisticsLoaded = true;
+    }
+    this.update();
+    return this.statistics;
   }
 
   /** Loads the user's own code and level and writes the QR payload from them. */
@@ -392,6 +401,8 @@ export class PromotionController extends Controller {
     this.pendingSeconds = 0;
     this.taskCompleted = false;
     this.statistics = emptyInvitationStatistics();
+    this.statisticsLoaded = false;
+    this.statisticsFailed = false;
     this.invitationCode = '';
     this.level = '';
     this.qrContent = '';

@@ -30,8 +30,16 @@ export interface QQSdkPort {
   onResponse(listener: (response: QQResponse) => void): () => void;
 }
 
-/** The browser has no QQ: nothing is installed and no login is ever answered. */
+/** The `ret` of a login that a browser answers: QQ cannot log in there. */
+const BROWSER_LOGIN_FAILED = -1;
+
+/**
+ * The browser has no QQ: nothing is installed, and a login is answered as failed (without
+ * an open id), as QQ answers on a device where it cannot log in, so the user hears of it.
+ */
 export class BrowserQQSdk implements QQSdkPort {
+  private readonly listeners = new Set<(response: QQResponse) => void>();
+
   setPermissionGranted(): Promise<void> {
     return Promise.resolve();
   }
@@ -45,9 +53,14 @@ export class BrowserQQSdk implements QQSdkPort {
     return Promise.resolve(false);
   }
   login(): Promise<void> {
+    // On the stream, after the call has returned, as a device's SDK answers.
+    setTimeout(() => {
+      for (const l of [...this.listeners]) l({ type: 'login', ret: BROWSER_LOGIN_FAILED });
+    }, 0);
     return Promise.resolve();
   }
-  onResponse(): () => void {
-    return () => {};
+  onResponse(listener: (response: QQResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }

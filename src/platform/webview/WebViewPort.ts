@@ -17,6 +17,13 @@ export interface HttpAuthRequest {
   cancel(): void;
 }
 
+/**
+ * The longest text a channel takes, in UTF-16 code units: a page's short message to the
+ * user. A longer one is dropped unread, so a hostile page cannot make the app lay out
+ * megabytes of text.
+ */
+export const MAX_CHANNEL_MESSAGE_LENGTH = 1000;
+
 /** A named channel through which a page posts short texts to the app. */
 export interface JavaScriptChannel {
   readonly name: string;
@@ -25,6 +32,7 @@ export interface JavaScriptChannel {
    * origin never sees the channel, and its messages are dropped.
    */
   readonly allowedOrigins: readonly string[];
+  /** A text of at most `MAX_CHANNEL_MESSAGE_LENGTH` code units. */
   onMessage(message: string): void;
 }
 

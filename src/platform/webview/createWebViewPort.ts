@@ -2,8 +2,8 @@ import { IframeWebViewPort } from './IframeWebView';
 import type { WebViewPort } from './WebViewPort';
 
 /**
- * The web view of this build. Only the iframe exists so far; on the device it serves pages
- * of another origin with the reduced behaviour that `IframeWebViewPort` describes.
+ * The web view of this build. Only the iframe exists so far, with the reduced behaviour of
+ * an isolated page that `IframeWebViewPort` describes, on the device and in a browser.
  */
 export function createWebViewPort(): WebViewPort {
   return new IframeWebViewPort();

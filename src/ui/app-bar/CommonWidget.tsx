@@ -68,10 +68,12 @@ export interface AppSearchBarProps {
   onChanged?: (text: string) => void;
   onClear?: () => void;
   onSearch?: (text: string) => void;
+  /** The text the field opens with. */
+  initialText?: string;
 }
 
 /** The catalogue's bar: a leading image and the search field. */
-function AppSearchBar({ leading, onChanged, onClear, onSearch }: AppSearchBarProps) {
+function AppSearchBar({ leading, onChanged, onClear, onSearch, initialText }: AppSearchBarProps) {
   return (
     <header className="ui-app-search-bar">
       <div className="ui-app-search-bar__leading">{leading}</div>
@@ -82,6 +84,7 @@ function AppSearchBar({ leading, onChanged, onClear, onSearch }: AppSearchBarPro
           onChanged={onChanged}
           onClear={onClear}
           onSearch={onSearch}
+          {...(initialText === undefined ? {} : { initialText })}
         />
       </div>
     </header>

@@ -12,11 +12,20 @@ export interface SearchAppBarProps {
   onChanged?: (text: string) => void;
   onClear?: () => void;
   onSearch?: (text: string) => void;
+  /** The text the field opens with: the filter its list still applies, when it comes back. */
+  initialText?: string;
 }
 
 /** The catalogue's search field, with a search button and, while text is present, a clear button. */
-export function SearchAppBar({ cornerRadius, height, onChanged, onClear, onSearch }: SearchAppBarProps) {
-  const [text, setText] = useState('');
+export function SearchAppBar({
+  cornerRadius,
+  height,
+  onChanged,
+  onClear,
+  onSearch,
+  initialText = '',
+}: SearchAppBarProps) {
+  const [text, setText] = useState(initialText);
   return (
     <div className="ui-search-bar" style={{ height: du(height), borderRadius: du(cornerRadius) }}>
       <div className="ui-search-bar__gap" />

@@ -16,7 +16,12 @@ export interface DialogOptions {
   backDismiss?: boolean;
   /** A second debounced dialog within `DIALOG_DEBOUNCE_MS` of the last one is not shown. */
   debounce?: boolean;
+  /** The dialog's accessible name, in Chinese; without one its view's heading names it. */
+  label?: string;
 }
+
+/** The name of a dialog that has neither a label nor a heading: the default dialog's title. */
+export const DEFAULT_DIALOG_LABEL = '提示';
 
 /** One shown dialog. A dialog closes itself through its own handle, never "the topmost". */
 export interface DialogHandle {
@@ -46,6 +51,7 @@ export interface DialogEntry {
   keepSingle: boolean;
   clickMaskDismiss: boolean;
   backDismiss: boolean;
+  label: string | undefined;
   view: ReactNode;
   handle: DialogHandle;
 }
@@ -168,6 +174,7 @@ export class OverlayStore {
       keepSingle,
       clickMaskDismiss: options.clickMaskDismiss ?? true,
       backDismiss: options.backDismiss ?? true,
+      label: options.label,
       view,
       handle,
     };

@@ -1,19 +1,51 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { useModalFocus } from '../focus/useModalFocus';
 import { useBottomSheetView } from '../sheet/lazyBottomSheet';
 import { Sheets } from '../sheet/SheetStore';
 import { useOverlayViews } from './lazyOverlayViews';
-import { Overlay, type DialogEntry, type OverlayStore } from './Overlay';
+import { DEFAULT_DIALOG_LABEL, Overlay, type DialogEntry, type OverlayStore } from './Overlay';
 import './overlay.css';
 
+/**
+ * Names a dialog that its opener gave no name: by its view's heading (the title of a
+ * confirmation), else by the default dialog's own title. Written to the element, since
+ * the heading is known only once the view is drawn.
+ */
+function useHeadingName(box: RefObject<HTMLDivElement | null>, label: string | undefined): void {
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (label !== undefined || el === null) return;
+    const h = el.querySelector('h1, h2, h3, h4, h5, h6');
+    if (h === null) {
+      el.setAttribute('aria-label', DEFAULT_DIALOG_LABEL);
+      return;
+    }
+    if (h.id === '') h.id = `ui-dialog-title-${nextHeadingId++}`;
+    el.setAttribute('aria-labelledby', h.id);
+  }, [box, label]);
+}
+
+let nextHeadingId = 1;
+
 function DialogLayer({ entry, store }: { entry: DialogEntry; store: OverlayStore }) {
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, true);
+  useHeadingName(box, entry.label);
   return (
     <div className="ui-overlay-layer">
-      {/* The mask is a pointer target only; the back key is its keyboard counterpart. */}
+      {/* The mask is a pointer target only; the back key (and Escape) is its keyboard counterpart. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- see above */}
       <div className="ui-dialog-mask" onClick={() => store.maskTapped(entry.id)} />
       <div className="ui-dialog-center">
-        <div role="dialog" aria-modal="true" className="ui-dialog-box">
+        <div
+          ref={box}
+          role="dialog"
+          aria-modal="true"
+          tabIndex={-1}
+          className="ui-dialog-box"
+          aria-label={entry.label}
+        >
           {entry.view}
         </div>
       </div>

@@ -86,21 +86,24 @@ export function showCustomPicker(
   model: CustomPicker,
   options: ShowCustomPickerOptions = {},
 ): Promise<Date | undefined> {
-  return showModalBottomSheet<Date>((sheet) => (
-    <div className="ui-picker">
-      <div className="ui-picker__bar">
-        <button type="button" className="ui-picker__action" onClick={() => sheet.close(undefined)}>
-          {tr('取消')}
-        </button>
-        <button
-          type="button"
-          className="ui-picker__action ui-picker__action--confirm"
-          onClick={() => sheet.close(model.finalTime())}
-        >
-          {tr('确定')}
-        </button>
+  return showModalBottomSheet<Date>(
+    (sheet) => (
+      <div className="ui-picker">
+        <div className="ui-picker__bar">
+          <button type="button" className="ui-picker__action" onClick={() => sheet.close(undefined)}>
+            {tr('取消')}
+          </button>
+          <button
+            type="button"
+            className="ui-picker__action ui-picker__action--confirm"
+            onClick={() => sheet.close(model.finalTime())}
+          >
+            {tr('确定')}
+          </button>
+        </div>
+        <CustomPickerView model={model} onChanged={options.onChanged} />
       </div>
-      <CustomPickerView model={model} onChanged={options.onChanged} />
-    </div>
-  ));
+    ),
+    { label: tr('选择日期') },
+  );
 }

@@ -1,5 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useModalFocus } from '../focus/useModalFocus';
 import { NavigateBackContext } from '../navigation/NavigateBack';
 import { sheetCloseMs, sheetDragValue, sheetOpenMs, sheetRelease, SHEET_DURATION_MS } from './sheetRelease';
 import type { SheetEntry, SheetStore } from './SheetStore';
@@ -89,6 +90,8 @@ export function BottomSheet({ entry, store }: { entry: SheetEntry; store: SheetS
     { axis: 'y', filterTaps: true },
   );
 
+  useModalFocus(sheet, !closing);
+
   const close = useCallback((): void => store.close(id, undefined), [store, id]);
   return (
     <div className="ui-sheet-layer">
@@ -96,7 +99,7 @@ export function BottomSheet({ entry, store }: { entry: SheetEntry; store: SheetS
         ref={barrier}
         type="button"
         className="ui-sheet__barrier"
-        aria-label="Dismiss"
+        aria-label="关闭"
         tabIndex={-1}
         onClick={() => {
           if (!closing) close();
@@ -105,7 +108,9 @@ export function BottomSheet({ entry, store }: { entry: SheetEntry; store: SheetS
       <div
         ref={sheet}
         role="dialog"
-        aria-label="Dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+        tabIndex={-1}
         className="ui-sheet"
         style={{ background: entry.backgroundColor }}
         {...bind()}

@@ -41,7 +41,7 @@ function App() {
   );
 }
 
-const sheet = () => screen.queryByRole('dialog', { name: 'Dialog', hidden: true });
+const sheet = () => screen.queryByRole('dialog', { name: '弹窗', hidden: true });
 const settle = () => act(() => void vi.advanceTimersByTime(pageTransitionMs));
 
 describe('a sheet in the page stack', () => {

@@ -3,6 +3,9 @@ import { BackDispatcher } from '../../core/back/BackDispatcher';
 import type { NavigatorObserver, RouteEntry } from '../../core/nav/Navigator';
 import { tryGetNavigator } from '../../core/nav/getNavigator';
 
+/** The name of a sheet whose opener gives none. */
+const DEFAULT_SHEET_LABEL = '弹窗';
+
 /** How a sheet closes itself, with the value its opener receives. */
 export interface SheetHandle<T> {
   close(result?: T): void;
@@ -13,6 +16,8 @@ export interface SheetEntry {
   id: number;
   view: ReactNode;
   backgroundColor: string;
+  /** The sheet's accessible name. */
+  label: string;
   /** Set once the sheet is closing; it animates out and is then removed. */
   closing: boolean;
   /** The speed of the fling that closed it (sheet heights per second, negative), if any. */
@@ -69,7 +74,11 @@ export class SheetStore {
 
   readonly getSnapshot = (): readonly SheetEntry[] => this.entries;
 
-  open<T>(render: (handle: SheetHandle<T>) => ReactNode, backgroundColor: string): Promise<T | undefined> {
+  open<T>(
+    render: (handle: SheetHandle<T>) => ReactNode,
+    backgroundColor: string,
+    label = DEFAULT_SHEET_LABEL,
+  ): Promise<T | undefined> {
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
       const cancelBack = BackDispatcher.register('sheet', () => {
@@ -84,7 +93,10 @@ export class SheetStore {
       });
       const view = render({ close: (result?: T) => this.close(id, result) });
       const anchor = this.currentPage();
-      this.set([...this.entries, { id, view, backgroundColor, closing: false, flingVelocity: 0, anchor }]);
+      this.set([
+        ...this.entries,
+        { id, view, backgroundColor, label, closing: false, flingVelocity: 0, anchor },
+      ]);
     });
   }
 

@@ -50,7 +50,7 @@ describe('showModalBottomSheet', () => {
   it('slides the content up over a barrier and resolves with the value it is closed with', async () => {
     let handle!: SheetHandle<number>;
     const result = open<number>((h) => ((handle = h), (<p>episodes</p>)));
-    const sheet = screen.getByRole('dialog', { name: 'Dialog' });
+    const sheet = screen.getByRole('dialog', { name: '弹窗' });
     expect(sheet).toHaveTextContent('episodes');
     expect(sheet.style.transform).toBe('translateY(0%)');
     act(() => handle.close(7));
@@ -87,7 +87,7 @@ describe('showModalBottomSheet', () => {
 
   it('closes on a tap of the barrier and through its own navigate-back', async () => {
     const first = open(() => <p>tap above</p>);
-    fireEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await expect(first).resolves.toBeUndefined();
 
     const second = open(() => <CloseMark />);

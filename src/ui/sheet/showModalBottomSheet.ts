@@ -4,6 +4,8 @@ import { Sheets, type SheetHandle } from './SheetStore';
 export interface ModalBottomSheetOptions {
   /** The sheet's surface colour; every caller passes a fully transparent one (the default). */
   backgroundColor?: string;
+  /** The sheet's accessible name, in Chinese ("选集", "充值"). */
+  label?: string;
 }
 
 /**
@@ -16,5 +18,5 @@ export function showModalBottomSheet<T = undefined>(
   render: (handle: SheetHandle<T>) => ReactNode,
   options: ModalBottomSheetOptions = {},
 ): Promise<T | undefined> {
-  return Sheets.open(render, options.backgroundColor ?? 'transparent');
+  return Sheets.open(render, options.backgroundColor ?? 'transparent', options.label);
 }

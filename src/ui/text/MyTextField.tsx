@@ -28,6 +28,8 @@ export interface MyTextFieldProps {
   onSubmit?: (fieldKey: string, value: string) => void;
   /** The accessible name when there is no visible label. */
   label?: string;
+  /** The text input itself gained (true) or lost (false) the focus. */
+  onFocusChange?: (hasFocus: boolean) => void;
 }
 
 /** A single-line phone-number field in a rounded box. */
@@ -49,6 +51,7 @@ export function MyTextField({
   padding = [0, 0, 0, 0],
   onSubmit,
   label,
+  onFocusChange,
 }: MyTextFieldProps) {
   const hasError = errorText !== undefined;
   return (
@@ -81,6 +84,8 @@ export function MyTextField({
             value={value}
             style={textStyle}
             onChange={(e) => onValueChange(e.target.value)}
+            onFocus={() => onFocusChange?.(true)}
+            onBlur={() => onFocusChange?.(false)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') onSubmit?.(fieldKey, e.currentTarget.value);
             }}

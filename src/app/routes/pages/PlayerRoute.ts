@@ -48,7 +48,7 @@ export function definePlayerRecipes(): void {
       createVideo: (url, captions) => new VideoController(url, { captions }),
       getText: (url, options) => ports().rawHttp.getText(url, options),
       toast: (text) => Overlay.toast(text),
-      coinToast: (text) => Overlay.showToastView(createElement(CustomToast, { text })),
+      coinToast: (text, top) => Overlay.showToastView(createElement(CustomToast, { text, top })),
       openRecharge: (options) => void RechargePageStart.show(options),
       afterFrame: (step) => void afterNextFrame(step),
       defaultCaptionUrl: settings.contentHost + DEFAULT_CAPTION_PATH,

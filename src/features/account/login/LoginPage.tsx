@@ -108,12 +108,7 @@ export function LoginPage() {
         <div className="login-page__form">
           <div className="login-page__top-gap" />
           <MyAssetImage name="assets/images/login_logo.png" width={120} height={120} />
-          <div
-            className="login-page__field"
-            data-keep-keyboard
-            onFocus={() => c.onPhoneFocusChange(true)}
-            onBlur={() => c.onPhoneFocusChange(false)}
-          >
+          <div className="login-page__field" data-keep-keyboard>
             <MyTextField
               {...fieldStyle}
               fieldKey="phone"
@@ -121,18 +116,15 @@ export function LoginPage() {
               inputRef={phoneInput}
               value={c.phone}
               onValueChange={(v) => c.setPhone(v)}
+              onFocusChange={(focused) => c.onPhoneFocusChange(focused)}
               hintText={c.phoneHint}
               leading={<FieldPrefix text="+86" />}
               onSubmit={() => phoneInput.current?.blur()}
             />
             <FieldError text={c.phoneError} />
           </div>
-          <div
-            className="login-page__field login-page__field--code"
-            data-keep-keyboard
-            onFocus={() => c.onCodeFocusChange(true)}
-            onBlur={() => c.onCodeFocusChange(false)}
-          >
+          {/* The focus of the input alone: the code button beside it must not clear its error. */}
+          <div className="login-page__field login-page__field--code" data-keep-keyboard>
             <MyTextField
               {...fieldStyle}
               padding={[0, 110, 0, 20]}
@@ -141,6 +133,7 @@ export function LoginPage() {
               inputRef={codeInput}
               value={c.code}
               onValueChange={(v) => c.setCode(v)}
+              onFocusChange={(focused) => c.onCodeFocusChange(focused)}
               hintText={c.codeHint}
               leading={<FieldPrefix text="验证码" />}
               onSubmit={() => codeInput.current?.blur()}

@@ -5,7 +5,7 @@ import { logD } from '../../../core/log/log';
 import type { Consumption } from '../../../data/records/OrderConsumpEntity';
 import type { RechargeItem } from '../../../data/records/OrderRechargeEntity';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
-import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
+import { ItemEmpty, listBody, type ListLoadState } from '../../../ui/empty/ItemEmpty';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { CustomPicker } from '../../../ui/picker/CustomPicker';
 import { showCustomPicker } from '../../../ui/picker/CustomPickerView';
@@ -62,24 +62,30 @@ function SpendingRow({ item }: { item: Consumption }) {
 }
 
 function TabPage<T>({
-  rows,
+  list,
   label,
   render,
+  onRetry,
 }: {
-  rows: readonly T[];
+  list: ListLoadState & { readonly records: readonly T[] };
   label: string;
   render: (row: T, i: number) => ReactNode;
+  /** Loads the tab's month again after a failed load. */
+  onRetry: () => void;
 }) {
-  if (rows.length === 0) {
+  // The rows of a month show once that month's answer is in: a failed month change never
+  // leaves the previous month's rows under the new month.
+  const body = listBody(list);
+  if (body !== 'records') {
     return (
       <div className="order-page__empty">
-        <ItemEmpty state={1} />
+        <ItemEmpty state={body} onRetry={onRetry} />
       </div>
     );
   }
   return (
     <ul className="order-page__rows" aria-label={label}>
-      {rows.map(render)}
+      {list.records.map(render)}
     </ul>
   );
 }
@@ -210,18 +216,30 @@ export function OrderPage() {
           onWheel={() => void (gliding.current = undefined)}
           style={{ height: pagerHeight === undefined ? undefined : `${pagerHeight}px` }}
         >
-          <div className="order-page__page" ref={(el) => void (pages.current[RECHARGE_TAB] = el)}>
+          <div
+            className="order-page__page"
+            role="tabpanel"
+            aria-label={tabs[RECHARGE_TAB]}
+            ref={(el) => void (pages.current[RECHARGE_TAB] = el)}
+          >
             <TabPage
-              rows={controller.payOrders.records}
+              list={controller.payOrders}
               label={tabs[RECHARGE_TAB] ?? ''}
               render={(item, i) => <RechargeRow key={i} item={item} />}
+              onRetry={() => controller.setOrderCurrentTime(controller.orderCurrentTime)}
             />
           </div>
-          <div className="order-page__page" ref={(el) => void (pages.current[SPENDING_TAB] = el)}>
+          <div
+            className="order-page__page"
+            role="tabpanel"
+            aria-label={tabs[SPENDING_TAB]}
+            ref={(el) => void (pages.current[SPENDING_TAB] = el)}
+          >
             <TabPage
-              rows={controller.accounts.records}
+              list={controller.accounts}
               label={tabs[SPENDING_TAB] ?? ''}
               render={(item, i) => <SpendingRow key={i} item={item} />}
+              onRetry={() => controller.setConsumptionCurrentTime(controller.consumptionCurrentTime)}
             />
           </div>
         </div>

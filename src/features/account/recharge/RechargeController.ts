@@ -1,3 +1,4 @@
+import { IntentKey } from '../../../core/http/IntentKey';
 import { tr } from '../../../core/i18n/translate';
 import { Controller } from '../../../core/kit/Controller';
 import { logD, logE } from '../../../core/log/log';
@@ -13,6 +14,9 @@ const TAG = 'RechargeController';
 /** The only pay type: Alipay. */
 const PAY_TYPE_ALIPAY = 2;
 
+/** The toast of a failed order request whose answer gives no text. */
+export const ORDER_FAILED_TEXT = '操作失败';
+
 /**
  * The recharge sheet's state: the offered products, the selected one, and the order flow
  * that ends in the payment SDK. The SDK's results are handled by `PayService`, which outlives
@@ -21,6 +25,8 @@ const PAY_TYPE_ALIPAY = 2;
 export class RechargeController extends Controller {
   rechargeEntity: RechargeEntity | undefined;
   rechargeLists: Records[] = [];
+  /** Where the product load stands: the grid's placeholder follows it while there are no products. */
+  productsLoad: 'loading' | 'loaded' | 'failed' = 'loading';
   selectRecords: Records = Records.empty();
   /** The order text of the last created order. */
   prepayStr = '';
@@ -28,6 +34,8 @@ export class RechargeController extends Controller {
   /** From the tap on "确认充值" until the order is handed on or given up. */
   ordering = false;
   private cancelWatch: (() => void)[] = [];
+  /** The orders whose creation has no known outcome yet, each with its idempotency key. */
+  private readonly orders = new IntentKey();
 
   constructor(
     private readonly rechargeRepository: RechargeRepository,
@@ -66,11 +74,19 @@ export class RechargeController extends Controller {
    * and selects the first one. A failure keeps the list and the selection as they were.
    */
   async getRechargeLists(source?: string): Promise<Records[]> {
+    if (this.productsLoad === 'failed') {
+      this.productsLoad = 'loading';
+      this.update();
+    }
     const result = await this.rechargeRepository.getRechargeLists({});
     if (!result.isSuccess) {
       logE(TAG, `rechargeEntity:${result.message ?? ''}`);
+      // The products shown stay; only a grid that has none says that the load failed.
+      if (this.productsLoad !== 'loaded') this.productsLoad = 'failed';
+      this.update();
       return this.rechargeLists;
     }
+    this.productsLoad = 'loaded';
     this.rechargeEntity = result.data ?? {};
     this.rechargeLists = offeredProducts(this.rechargeEntity.records ?? [], source);
     // With nothing offered nothing stays selected: an earlier product is no longer for sale.
@@ -91,7 +107,10 @@ export class RechargeController extends Controller {
 
   /**
    * Creates an order for the selected product and hands its text to the payment SDK. One
-   * order at a time: taps while an order is being created or paid start nothing.
+   * order at a time: taps while an order is being created or paid start nothing. The
+   * request carries its intent's idempotency key: after a reset or a time-out, asking again
+   * for the same product is the same intent, which the server answers with the order it
+   * made, so one tap never makes two orders. A failure shows its text.
    */
   async toPay(): Promise<void> {
     if (!this.canPay) return;
@@ -103,14 +122,14 @@ export class RechargeController extends Controller {
         this.toaster.showToast(tr('未安装支付宝app'));
         return;
       }
-      const result = await this.rechargeRepository.orderCreate({
-        type: this.payType,
-        rechargeId,
-        generalTheaterId: '',
-        generalTheaterCollectionId: '',
-      });
+      const params = { type: this.payType, rechargeId, generalTheaterId: '', generalTheaterCollectionId: '' };
+      const result = await this.rechargeRepository.orderCreate(params, this.orders.keyFor(params));
+      this.orders.settle(params, result);
       if (!result.isSuccess) {
         logE(TAG, `rechargeEntity:${result.message ?? ''}`);
+        this.toaster.showToast(
+          result.message === undefined || result.message === '' ? ORDER_FAILED_TEXT : result.message,
+        );
         return;
       }
       this.prepayStr = result.data?.prepayStr ?? '';

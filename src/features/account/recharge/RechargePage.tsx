@@ -18,7 +18,7 @@ import '../accountAssets';
 import { CheckCircleGlyph, EpisodeGlyph } from '../AccountIcons';
 import { amountText, pointText, RechargeController } from './RechargeController';
 import type { RechargeSheetOptions } from './RechargePageStart';
-import { badgeColor } from './rechargeProducts';
+import { badgeColors } from './rechargeProducts';
 import './RechargePage.css';
 
 const useRechargeController = pageController(RechargeController);
@@ -55,10 +55,7 @@ function ProductTile({
         <span className="recharge-tile__amount">￥{amountText(records)}</span>
       </span>
       {showBadge && (
-        <span
-          className="recharge-tile__badge"
-          style={{ color: badgeColor(badge.titleColor), background: badgeColor(badge.bgColor) }}
-        >
+        <span className="recharge-tile__badge" style={badgeColors(badge.titleColor, badge.bgColor)}>
           {badge.title}
         </span>
       )}
@@ -129,7 +126,10 @@ export function RechargePage({
         </div>
       ) : (
         <div className="recharge-page__empty">
-          <ItemEmpty state={1} />
+          <ItemEmpty
+            state={controller.productsLoad === 'loaded' ? 1 : controller.productsLoad === 'failed' ? 2 : 0}
+            onRetry={() => void controller.getRechargeLists(source)}
+          />
         </div>
       )}
       <button

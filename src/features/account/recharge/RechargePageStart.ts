@@ -46,8 +46,9 @@ export const RechargePageStart = {
   async show(options: RechargeSheetOptions = {}): Promise<void> {
     const { RechargePage } = await import('./RechargePage');
     const owner = tryGetNavigator()?.top.id;
-    await showModalBottomSheet(() =>
-      createElement(RouteOwnerContext.Provider, { value: owner }, createElement(RechargePage, options)),
+    await showModalBottomSheet(
+      () => createElement(RouteOwnerContext.Provider, { value: owner }, createElement(RechargePage, options)),
+      { label: '充值' },
     );
   },
 };

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PayEvent } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
+import { FailureTexts } from '../../../core/http/failureMessage';
 import { HttpResult } from '../../../core/http/HttpResult';
 import type { RequestParams } from '../../../core/http/requestFlags';
 import { isJsonObject, parseJson } from '../../../core/json/Json';
@@ -13,8 +14,8 @@ import { PayService, payResultToast } from '../../../services/PayService';
 import { RecordingToaster } from '../../../services/Toaster';
 import type { UserService } from '../../../services/UserService';
 import { UserProfile } from '../../../data/records/UserProfile';
-import { RechargeController } from './RechargeController';
-import { badgeColor, offeredProducts } from './rechargeProducts';
+import { ORDER_FAILED_TEXT, RechargeController } from './RechargeController';
+import { badgeColors, offeredProducts } from './rechargeProducts';
 import { flushPromises as flush } from '../../../test/flushPromises';
 
 function entity(text: string): RechargeEntity {
@@ -40,13 +41,16 @@ class FakeRepository {
     data: OrderCreateEntity.fromJson({ prepayStr: 'order-text', outTradeNo: 'T1' }),
   });
   readonly orders: RequestParams[] = [];
+  /** The idempotency key each order request carried. */
+  readonly keys: (string | undefined)[] = [];
   private release: (() => void) | undefined;
 
   getRechargeLists(): Promise<HttpResult<RechargeEntity>> {
     return Promise.resolve(this.lists);
   }
-  async orderCreate(params: RequestParams): Promise<HttpResult<OrderCreateEntity>> {
+  async orderCreate(params: RequestParams, key?: string): Promise<HttpResult<OrderCreateEntity>> {
     this.orders.push(params);
+    this.keys.push(key);
     if (this.hold) await new Promise<void>((r) => (this.release = r));
     return this.order;
   }
@@ -121,17 +125,46 @@ describe('the products offered', () => {
   });
 });
 
+describe('where the product load stands', () => {
+  it('a first load that fails is a failure, not an empty list; a retry that answers loads', async () => {
+    repository.lists = HttpResult.convert(HttpResult.failure(-1, FailureTexts.connectionError));
+    const c = controller();
+    expect(c.productsLoad).toBe('loading');
+    await c.getRechargeLists('user');
+    expect([c.productsLoad, c.rechargeLists]).toEqual(['failed', []]);
+    repository.lists = HttpResult.convert(HttpResult.success(1, 'ok', null), {
+      data: entity('{"records": []}'),
+    });
+    const retry = c.getRechargeLists('user');
+    expect(c.productsLoad).toBe('loading');
+    await retry;
+    // Now the server said there is nothing: that is an empty list.
+    expect([c.productsLoad, c.rechargeLists]).toEqual(['loaded', []]);
+    // A later failure keeps what the server said.
+    repository.lists = HttpResult.convert(HttpResult.failure(-1, FailureTexts.timeout));
+    await c.getRechargeLists('user');
+    expect(c.productsLoad).toBe('loaded');
+  });
+});
+
 describe('badge colours', () => {
   it.each([
-    ['#F34E62', '#f34e62ff'],
-    ['#80A04EF3', '#a04ef380'],
-    [undefined, '#0f0f0f'],
-    ['', '#0f0f0f'],
-    ['white', '#0f0f0f'],
-    ['#12zz', '#0f0f0f'],
-    ['#', '#0f0f0f'],
-  ])('%s is drawn as %s', (text, css) => {
-    expect(badgeColor(text)).toBe(css);
+    ['#FFFFFF', '#F34E62', '#ffffffff', '#f34e62ff'],
+    ['#FFFFFFFF', '#80A04EF3', '#ffffffff', '#a04ef380'],
+    // A colour that does not read falls back to #0f0f0f where that stands out...
+    [undefined, '#FFFFFF', '#0f0f0fff', '#ffffffff'],
+    ['', '#F34E62', '#0f0f0fff', '#f34e62ff'],
+    ['#FFFFFF', '', '#ffffffff', '#0f0f0fff'],
+    ['#FFFFFF', 'white', '#ffffffff', '#0f0f0fff'],
+    // ...and to white where it would vanish into the other colour.
+    [undefined, undefined, '#ffffffff', '#0f0f0fff'],
+    ['white', '#12zz', '#ffffffff', '#0f0f0fff'],
+    ['#', '#101010', '#ffffffff', '#101010ff'],
+    ['#000000', '#', '#000000ff', '#ffffffff'],
+    // A see-through box shows the dark tile under it.
+    [undefined, '#00FFFFFF', '#ffffffff', '#ffffff00'],
+  ])('title %s on %s is drawn as %s on %s', (title, box, color, background) => {
+    expect(badgeColors(title, box)).toEqual({ color, background });
   });
 });
 
@@ -215,12 +248,33 @@ describe('ordering', () => {
     expect([toaster.shown, sdk.payRequests, c.prepayStr, c.canPay]).toEqual([shown, [], '', true]);
   });
 
-  it('gives the button back after a failed order request', async () => {
-    repository.order = HttpResult.convert(HttpResult.failure(-1, '网络错误'));
+  it.each([
+    [
+      'a lost answer',
+      HttpResult.failure(-1, FailureTexts.connectionError),
+      FailureTexts.connectionError,
+      true,
+    ],
+    ['a time-out', HttpResult.failure(-1, FailureTexts.timeout), FailureTexts.timeout, true],
+    ['a refusal', HttpResult.failure(0, '充值档位不存在'), '充值档位不存在', false],
+    ['a refusal without a text', HttpResult.failure(0, undefined), ORDER_FAILED_TEXT, false],
+  ])('after %s says why and gives the button back', async (_name, failure, toast, sameIntent) => {
+    repository.order = HttpResult.convert(failure);
     const c = controller();
     await c.getRechargeLists();
     await c.toPay();
-    expect([sdk.payRequests, toaster.shown, c.canPay]).toEqual([[], [], true]);
+    expect([sdk.payRequests, toaster.shown, c.canPay]).toEqual([[], [toast], true]);
+
+    // Asked again for the same product: an unknown outcome repeats the same intent, whose
+    // order the server made at most once; a known one is spent.
+    repository.order = HttpResult.convert(HttpResult.success(1, 'ok', null), {
+      data: OrderCreateEntity.fromJson({ prepayStr: 'order-text', outTradeNo: 'T1' }),
+    });
+    await c.toPay();
+    expect(sdk.payRequests).toEqual(['order-text']);
+    const [first, second] = repository.keys;
+    expect(first).toEqual(expect.any(String));
+    expect(second === first).toBe(sameIntent);
   });
 
   it('reloads the profile from the server after a payment', async () => {

@@ -52,8 +52,9 @@ function showAuthDialog(request: HttpAuthRequest): void {
 
 /**
  * One web page inside the app: the service terms, the privacy policy. Pages of the app's
- * web and contact hosts open here; every other address goes to the system browser. The
- * app bar's back arrow walks back through the page's own history before it leaves.
+ * web and contact hosts open here; every other address the view asks about goes to the
+ * system browser (a view that cannot ask refuses it). The app bar's back arrow walks back
+ * through the page's own history before it leaves.
  */
 export function WebViewPage() {
   const route = useRoute();

@@ -81,7 +81,13 @@ export function PlayerDetailPage() {
           </p>
         )}
         <div className="player-detail__description">
-          <ExpandableText text={info?.descrition ?? ''} maxLines={5} expandText="展开" collapseText="收起" />
+          <ExpandableText
+            text={info?.descrition ?? ''}
+            maxLines={5}
+            expandText="展开"
+            collapseText="收起"
+            collapseWeight={600}
+          />
         </div>
       </div>
       <button

@@ -196,17 +196,20 @@ export function showEpisodesBottomSheet(options: EpisodesSheetOptions): Promise<
   const release = (): void => {
     if (Get.tryFind(EpisodeController) === controller) Get.release(EpisodeController);
   };
-  return showModalBottomSheet((handle) => (
-    <EpisodesBottomSheet
-      {...options}
-      controller={controller}
-      onClose={() => handle.close()}
-      onSelect={(episodeId, index) => {
-        handle.close();
-        options.onSelect(episodeId, index);
-      }}
-    />
-  )).then(release, (e: unknown) => {
+  return showModalBottomSheet(
+    (handle) => (
+      <EpisodesBottomSheet
+        {...options}
+        controller={controller}
+        onClose={() => handle.close()}
+        onSelect={(episodeId, index) => {
+          handle.close();
+          options.onSelect(episodeId, index);
+        }}
+      />
+    ),
+    { label: tr('选集') },
+  ).then(release, (e: unknown) => {
     release();
     throw e;
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomBarChange, CollectEvent, LoginEvent } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
+import { FailureTexts } from '../../../core/http/failureMessage';
 import { HttpResult } from '../../../core/http/HttpResult';
 import { SessionBoundary } from '../../../core/session/SessionBoundary';
 import { CommendVideoEntity } from '../../../data/records/CommendVideoEntity';
@@ -61,9 +62,14 @@ function setUp({ flags = {}, remaining = 0 }: Options = {}) {
     getCommendCollections: (params) => calls.record('getCommendCollections', params),
     setStarOrLike: (params) => calls.record('setStarOrLike', params),
   };
+  /** The idempotency key of each sign request. */
+  const signKeys: (string | undefined)[] = [];
   const auth: HomeAuthCalls = {
     fetchSignedConfig: () => calls.record('fetchSignedConfig', {}),
-    signed: (params) => calls.record('signed', params),
+    signed: (params, key) => {
+      signKeys.push(key);
+      return calls.record('signed', params);
+    },
   };
   const videos: FakeVideo[] = [];
   const toasts: string[] = [];
@@ -127,6 +133,7 @@ function setUp({ flags = {}, remaining = 0 }: Options = {}) {
   };
   return {
     calls,
+    signKeys,
     controller,
     counters,
     videos,
@@ -529,6 +536,52 @@ describe('the daily sign-in', () => {
     expect(t.controller).toMatchObject({ isTodaySigned: false, signedCount: 1, signing: false });
     void t.controller.signed({ isDouble: 0 }, onDone);
     expect(t.calls.of('signed')).toHaveLength(2);
+  });
+
+  it.each([
+    ['was made', true, ['今日已签到!'], 1],
+    ['was not made', false, ['签到失败，请稍候重试!'], 0],
+  ])(
+    'after a lost answer the state is reloaded before another tap; when it %s',
+    async (_, made, toasts, closed) => {
+      const t = await opened();
+      const onDone = vi.fn();
+      void t.controller.signed({ isDouble: 0 }, onDone);
+      await t.answer('signed', HttpResult.failure(-1, FailureTexts.connectionError));
+      expect(t.calls.of('fetchSignedConfig')).toHaveLength(2);
+      // The reload is on its way: the button takes no tap yet.
+      expect(t.controller.signing).toBe(true);
+      void t.controller.signed({ isDouble: 0 }, onDone);
+      expect(t.calls.of('signed')).toHaveLength(1);
+
+      await t.answer('fetchSignedConfig', config(made, made ? 2 : 1));
+      await flush();
+      expect([t.toasts, onDone.mock.calls.length, t.controller.signing]).toEqual([toasts, closed, false]);
+      void t.controller.signed({ isDouble: 0 }, onDone);
+      // Not made: the tap asks again for the same intent, under the same key.
+      expect(t.calls.of('signed')).toHaveLength(made ? 1 : 2);
+      if (!made) expect(t.signKeys[1]).toBe(t.signKeys[0]);
+      expect(t.signKeys[0]).toEqual(expect.any(String));
+    },
+  );
+
+  it.each([
+    ['covered by the player', (t: Awaited<ReturnType<typeof opened>>) => t.controller.onPause()],
+    [
+      'behind another tab',
+      (t: Awaited<ReturnType<typeof opened>>) => t.eventBus.fire(new BottomBarChange(2)),
+    ],
+  ])('%s, the feed keeps a failed configuration reload to itself', async (_, hide) => {
+    const t = await opened();
+    hide(t);
+    await flush();
+    // Every watched-position report in the player fires this.
+    t.eventBus.fire(new LoginEvent(true));
+    await flush();
+    await t.answer('fetchSignedConfig', failure());
+    await flush();
+    expect(t.toasts).toEqual([]);
+    expect(t.controller).toMatchObject({ signedCount: 1, isTodaySigned: false });
   });
 
   it('a login reloads the configuration; a failed load keeps the last state', async () => {

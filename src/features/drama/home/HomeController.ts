@@ -6,6 +6,7 @@ import {
   VisitorEvent,
 } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
+import { IntentKey, isOutcomeUnknown } from '../../../core/http/IntentKey';
 import type { RequestParams } from '../../../core/http/requestFlags';
 import { tr } from '../../../core/i18n/translate';
 import { Controller } from '../../../core/kit/Controller';
@@ -123,6 +124,8 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
   currentUrl = '';
   /** A sign request is on its way. */
   signing = false;
+  /** The sign-ins whose outcome is not known yet, with their idempotency keys. */
+  private readonly signIntents = new IntentKey();
 
   /** The feed's pages; "total" counts pages here. */
   readonly feed: PageLoader<CommendVideo>;
@@ -435,7 +438,9 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
     const result = await this.authRepository.fetchSignedConfig();
     if (this.isClosed || result.isSessionEnded) return;
     if (!result.isSuccess) {
-      this.ports.toast(SignTexts.configFailed);
+      // A feed that another page covers (every watched-position report in the player
+      // reloads this) or another tab hides has nothing on screen to speak for.
+      if (this.shown) this.ports.toast(SignTexts.configFailed);
       return;
     }
     this.applySigned(result.data ?? {});
@@ -451,16 +456,30 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
 
   /**
    * Signs in for today; `onDone` runs after a success. A tap while a sign request is on its
-   * way, or once today is signed, sends nothing.
+   * way, or once today is signed, sends nothing. The request carries its intent's
+   * idempotency key; after a reset or a time-out the sign-in state is reloaded before the
+   * button takes another tap, and a tap then repeats the same intent, which the server
+   * carries out once.
    */
   async signed(params: RequestParams, onDone: () => void): Promise<void> {
     if (this.signing || this.isTodaySigned) return;
     this.signing = true;
     this.update();
-    const result = await this.authRepository.signed(params);
+    const result = await this.authRepository.signed(params, this.signIntents.keyFor(params));
+    this.signIntents.settle(params, result);
+    const unknown = !result.isSuccess && isOutcomeUnknown(result);
+    if (unknown && !this.isClosed) await this.checkSignedConfig();
     this.signing = false;
     if (this.isClosed) return;
     if (result.isSessionEnded) {
+      this.update();
+      return;
+    }
+    if (unknown && this.isTodaySigned) {
+      // The answer was lost, but the server's state says the sign-in was made.
+      this.ports.coinsChanged();
+      this.ports.toast(SignTexts.signedToday);
+      onDone();
       this.update();
       return;
     }

@@ -132,7 +132,8 @@ export function HistoryPage() {
           <RefreshList
             controller={refresh}
             onRefresh={() => void controller.refresh()}
-            onLoad={() => void controller.loadMore()}
+            // A list without rows (still loading, or failed) has no more to offer below its placeholder.
+            {...(rows > 0 ? { onLoad: () => void controller.loadMore() } : {})}
             className="history-page__list"
           >
             {rows === 0 ? (

@@ -1,9 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CollectEvent } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
+import { FailureTexts } from '../../../core/http/failureMessage';
 import { toNum } from '../../../core/json/schema';
 import type { RechargeSheetOptions } from '../../account';
-import { clampLookedTo, NOTIFICATION_DEBOUNCE_MS, PlayerController, readLookedTo } from './PlayerController';
+import {
+  NOTIFICATION_DEBOUNCE_MS,
+  openingLookedTo,
+  PlayerController,
+  readLookedTo,
+} from './PlayerController';
 import {
   dramaJson,
   episodeJson,
@@ -113,7 +119,10 @@ describe('the episode the route names', () => {
     ['', 10, 1, false],
     ['0', 10, 1, true],
     ['-3', 10, 1, true],
-    ['99', 10, 10, true],
+    // Past the drama's end names no episode reached: the first opens, not the last.
+    ['99', 10, 1, true],
+    ['11', 10, 1, true],
+    ['10', 10, 10, true],
     ['七', 10, 1, true],
     ['2.5', 10, 1, true],
   ])('"lookedTo" %j of %i episodes opens episode %i', async (text, count, opened, hasLookedTo) => {
@@ -139,11 +148,43 @@ describe('the episode the route names', () => {
 
   it.each([
     [0, 5, 1],
-    [6, 5, 5],
+    [6, 5, 1],
+    [5, 5, 5],
     [3, 0, 1],
     [Number.NaN, 5, 1],
-  ])('keeps %d inside 1..%i as %i', (n, count, kept) => {
-    expect(clampLookedTo(n, count)).toBe(kept);
+  ])('episode %d of %i episodes opens episode %i', (n, count, kept) => {
+    expect(openingLookedTo(n, count)).toBe(kept);
+  });
+
+  it('the pager never opens on a page the drama does not have, even before the opening step', async () => {
+    const { controller, repo } = setUp();
+    controller.open({ generalTheaterId: '1005', lookedTo: '100' });
+    // Read as the pager would, as soon as the episodes are in.
+    const pages: number[] = [];
+    controller.subscribe(() => {
+      if (controller.episodes.length > 0) pages.push(controller.openingPage);
+    });
+    await repo.pending('getSeriesDetails').reply(ok(videoEntity(dramaJson(75, 10))));
+    await flush();
+    expect(new Set(pages)).toEqual(new Set([0]));
+    expect(repo.of('unlockEpisodes').map((c) => c.params.generalTheaterCollectionId)).toEqual(['e1']);
+  });
+
+  it('a drama whose load failed is loaded again on the retry, then opens its episode', async () => {
+    const { controller, repo } = setUp();
+    controller.open({ generalTheaterId: '1001' });
+    await repo.pending('getSeriesDetails').reply(failed(-1, '网络错误'));
+    await flush();
+    expect([controller.loaded, controller.loadFailed]).toEqual([true, true]);
+    controller.retryLoad();
+    expect([controller.loaded, controller.loadFailed]).toEqual([false, false]);
+    await repo.pending('getSeriesDetails').reply(ok(videoEntity(dramaJson(6, 3))));
+    await flush();
+    expect(controller.episodes).toHaveLength(6);
+    expect(repo.pending('unlockEpisodes').params.generalTheaterCollectionId).toBe('e1');
+    // A drama that loaded is not asked for again.
+    controller.retryLoad();
+    expect(repo.of('getSeriesDetails')).toHaveLength(2);
   });
 
   it('a drama that fails to load or has no episodes prepares nothing', async () => {
@@ -243,6 +284,31 @@ describe('unlocking on a page change', () => {
     expect(toNum(controller.episodes[4]!.isCharge)).toBe(0);
     expect(controller.episodes[4]!.video?.objectName).toBe('http://media/e5.mp4');
     expect(toNum(controller.episodes[5]!.isCharge)).toBe(1);
+  });
+
+  it.each([
+    ['lost', failed(-1, FailureTexts.connectionError), 0, true],
+    ['refused', failed(0, '金币不足，请先充值'), 1, false],
+  ])('an unlock whose answer was %s', async (_, answer, sheets, lost) => {
+    const { controller, openWith, repo, recharges, videos, nextFrame } = setUp();
+    await openWith(dramaJson(12, 10), '10');
+    controller.onPageChanged(10);
+    await repo.pending('unlockEpisodes').reply(answer);
+    await flush();
+    // Lost: the coins may have gone, so no recharge sheet; the page offers to ask again.
+    expect([recharges.length, controller.isUnlockLost(10)]).toEqual([sheets, lost]);
+    controller.retryUnlock();
+    if (!lost) {
+      expect(repo.of('unlockEpisodes')).toHaveLength(1);
+      return;
+    }
+    expect(controller.isUnlockLost(10)).toBe(false);
+    const [first, again] = repo.of('unlockEpisodes');
+    expect(again!.key).toBe(first!.key);
+    expect(first!.key).toEqual(expect.any(String));
+    await again!.reply(ok(videoDetail({ ...episodeJson(11), point: 20 })));
+    await nextFrame();
+    expect(videos.at(-1)!.url).toBe('http://media/e11.mp4');
   });
 
   it('a refused unlock opens the recharge sheet with the drama and the episode', async () => {
@@ -384,6 +450,68 @@ describe('the one video of the pager', () => {
     expect(recharges).toEqual([]);
     controller.onPageChanged(4);
     expect(repo.of('unlockEpisodes')).toHaveLength(1);
+  });
+});
+
+describe('what plays where', () => {
+  /** A newly invited viewer on episode 3 of six (4 and on locked), its video playing and counted. */
+  async function watchingThird() {
+    const t = setUp({ newInvite: true, remaining: 65 });
+    await t.openWith(dramaJson(6, 3), '3');
+    const third = await t.ready();
+    vi.advanceTimersByTime(NOTIFICATION_DEBOUNCE_MS + 1000);
+    expect(t.counters.remainingSeconds).toBe(64);
+    return { ...t, third };
+  }
+
+  it('a refused locked episode keeps no video behind its spinner: a tap or the app coming back plays nothing', async () => {
+    const t = await watchingThird();
+    t.controller.onPageChanged(3);
+    expect(t.third.disposed).toBe(true);
+    expect(t.controller.videoController).toBeUndefined();
+    expect(t.controller.videoInit).toBe(false);
+    expect(t.submitted).toEqual([1]);
+    await t.repo.pending('unlockEpisodes').reply(failed(0, '金币不足，请先充值'));
+    expect(t.recharges).toHaveLength(1);
+    // Off to the payment app and back, and a tap on the page behind the sheet.
+    t.controller.onPause();
+    t.controller.onResume();
+    t.controller.onVideoTap();
+    await t.nextFrame();
+    vi.advanceTimersByTime(5000);
+    expect(t.videos.filter((v) => v.isPlaying)).toEqual([]);
+    expect(t.counters.remainingSeconds).toBe(64);
+  });
+
+  it.each([
+    ['a video that failed to load', (v: FakeVideo) => v.fail()],
+    ['a video still loading', () => {}],
+  ])('nothing plays, nothing counts: %s stays uncounted when the player comes back', async (_, befall) => {
+    const t = setUp({ newInvite: true, remaining: 240 });
+    await t.openWith(dramaJson(3), '2');
+    befall(t.video());
+    await flush();
+    vi.advanceTimersByTime(NOTIFICATION_DEBOUNCE_MS);
+    t.controller.onPause();
+    t.controller.onResume();
+    vi.advanceTimersByTime(5000);
+    expect(t.counters.remainingSeconds).toBe(240);
+    t.controller.onStop();
+    expect(t.submitted).toEqual([]);
+  });
+
+  it('a route that named the episode: every page shows its own episode number, not the one on screen', async () => {
+    const t = setUp();
+    await t.openWith(dramaJson(3), '2');
+    expect(t.controller.lookedTo).toBe(2);
+    expect([0, 1, 2].map((i) => t.controller.episodeLabelOf(i))).toEqual(['1', '2', '3']);
+  });
+
+  it('captions show only on the page that plays', async () => {
+    const t = setUp();
+    await t.openWith(dramaJson(3), '2');
+    await t.ready();
+    expect([0, 1, 2].map((i) => t.controller.captionsOf(i).size)).toEqual([0, 2, 0]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { CollectEvent } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
+import { IntentKey, isOutcomeUnknown } from '../../../core/http/IntentKey';
 import { num, toNum } from '../../../core/json/schema';
 import { Controller } from '../../../core/kit/Controller';
 import { logD, logE } from '../../../core/log/log';
@@ -13,6 +14,7 @@ import type { PlayerParams } from './PlayerPageStart';
 import type { WatchCountdown } from './WatchCountdown';
 import { PagerPlayback } from '../video/PagerPlayback';
 import type { PagerVideo } from '../video/PagerVideo';
+import { pictureTop } from '../video/pagerMath';
 import { RecordNumberLine } from '../video/RecordNumberLine';
 
 const TAG = 'PlayerController';
@@ -31,8 +33,12 @@ export interface PlayerPorts<V extends PlayerVideo> {
   /** A bare GET outside the request layer. */
   getText(url: string, options?: { signal?: AbortSignal }): Promise<{ status: number; text: string }>;
   toast(text: string): void;
-  /** The coin toast with its text ("-20"). */
-  coinToast(text: string): void;
+  /**
+   * The coin toast with its text ("-20"). `top` is where the episode's picture begins, in
+   * px from the top of the screen: the toast keeps clear of the black band above a whole
+   * picture.
+   */
+  coinToast(text: string, top: number): void;
   /** Opens the recharge sheet; the player does not wait for it. */
   openRecharge(options: RechargeSheetOptions): void;
   /** Runs `step` once after the next frame is drawn. */
@@ -60,11 +66,17 @@ export function readLookedTo(text: string | undefined): number {
   return Number.parseInt(text, 10);
 }
 
-/** An episode number kept inside the drama: 1 to `count` (1 for a drama without episodes). */
-export function clampLookedTo(n: number, count: number): number {
-  if (!Number.isFinite(n) || count <= 0) return 1;
-  return Math.min(Math.max(Math.trunc(n), 1), count);
+/**
+ * The episode the player opens on for a "lookedTo" of `n`: that episode when the drama has
+ * it, else the first. An episode number past the drama's end names no episode the viewer
+ * reached, so it must not open (and unlock) the last one.
+ */
+export function openingLookedTo(n: number, count: number): number {
+  if (!Number.isInteger(n) || n < 1 || n > count) return 1;
+  return n;
 }
+
+const NO_CAPTIONS: ReadonlyMap<number, string> = new Map();
 
 const isFree = (e: VideoDetail | undefined): boolean => e !== undefined && toNum(e.isCharge) === 0;
 /** What a warm element may fetch of an episode: a free one's video; nothing of a locked one. */
@@ -102,16 +114,28 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
   replacingVideo = false;
   /** The drama has been asked for and answered (successfully or not). */
   loaded = false;
+  /** The drama's load failed: the page offers to load it again. */
+  loadFailed = false;
 
   /** Grows with every page change: a reply for an older one may change data, never the screen. */
   private pageSeq = 0;
   /** The one video of the pager. */
   private readonly playback: PagerPlayback<V>;
   private readonly unlocking = new Map<string, Promise<VideoDetail | undefined>>();
+  /** The unlocks whose outcome is not known yet, each with its idempotency key. */
+  private readonly unlockIntents = new IntentKey();
+  /**
+   * Episodes whose unlock answer was lost (a reset, a time-out): the coins may have gone,
+   * so the page offers to ask again, which repeats the same intent, not the recharge sheet.
+   */
+  private readonly lostUnlocks = new Set<string>();
   private collecting = false;
   /** Counts the like taps per page, so a failed answer knows whether a later tap built on it. */
   private readonly likeTaps = new Map<number, number>();
   private covered = false;
+  private pageSize = { width: 0, height: 0 };
+  /** A video was let go since the last frame was drawn (see `dropVideo`). */
+  private changing = false;
   private opened = false;
   private readonly recordNumberLine = new RecordNumberLine(() => this.update());
   private captionAbort: AbortController | undefined;
@@ -175,21 +199,36 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
       this.hasLookedTo = params.lookedTo !== '';
     }
     this.update();
-    void this.getVideoLists().then((episodes) => {
-      if (!this.isClosed && episodes.length > 0) this.openEpisode();
-    });
+    this.loadDrama();
     void this.countdown.startNewUserTask();
     this.cancelCollect = this.ports.eventBus.on(CollectEvent, (m) => this.setCollectionIcon(m.value));
   }
 
-  /** The page the pager opens on. */
+  /** The failure view's retry: the drama is asked for again, then its episode opens. */
+  retryLoad(): void {
+    if (this.isClosed || !this.loadFailed) return;
+    this.loadFailed = false;
+    this.loaded = false;
+    this.update();
+    this.loadDrama();
+  }
+
+  private loadDrama(): void {
+    void this.getVideoLists().then((episodes) => {
+      if (!this.isClosed && episodes.length > 0) this.openEpisode();
+    });
+  }
+
+  /**
+   * The page the pager opens on. Read before the opening step has run too, so it never
+   * names a page the drama does not have (the pager would land on its last page instead).
+   */
   get openingPage(): number {
-    return this.lookedTo - 1;
+    return openingLookedTo(this.lookedTo, this.episodes.length) - 1;
   }
 
   private openEpisode(): void {
-    // A "lookedTo" outside the drama opens its nearest end instead of reading past the list.
-    this.lookedTo = clampLookedTo(this.lookedTo, this.episodes.length);
+    this.lookedTo = openingLookedTo(this.lookedTo, this.episodes.length);
     const index = this.lookedTo - 1;
     // The pager opens on the page itself; any page but the first is prepared as a page
     // change, which asks for an unlock only when the episode is locked. Asking here as well
@@ -229,6 +268,7 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.loaded = true;
     if (!result.isSuccess) {
       logE(TAG, result.message ?? '');
+      this.loadFailed = true;
       this.update();
       return [];
     }
@@ -268,20 +308,21 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.unlockInfo = undefined;
     const before = this.episodes.find((e) => e.id === episodeId);
     const wasLocked = !isFree(before);
-    const result = await this.playerRepository.unlockEpisodes({
-      generalTheaterId: theaterId,
-      generalTheaterCollectionId: episodeId,
-    });
+    const params = { generalTheaterId: theaterId, generalTheaterCollectionId: episodeId };
+    const result = await this.playerRepository.unlockEpisodes(params, this.unlockIntents.keyFor(params));
+    this.unlockIntents.settle(params, result);
     if (!result.isSuccess) {
       logE(TAG, result.message ?? '');
+      if (isOutcomeUnknown(result)) this.lostUnlocks.add(episodeId);
       return undefined;
     }
+    this.lostUnlocks.delete(episodeId);
     const reply = result.data ?? {};
     this.unlockInfo = reply;
     const point = reply.point;
     // Only an episode that was locked costs coins; a free one's price is no charge.
     if (!this.isClosed && wasLocked && point !== undefined && Number(point.value) > 0)
-      this.ports.coinToast(`-${point.value}`);
+      this.ports.coinToast(`-${point.value}`, this.pictureTopOf(before));
     this.update();
     return reply;
   }
@@ -373,10 +414,37 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
 
   // ---- pages -------------------------------------------------------------------------
 
+  /** The size of the pager's pages, as the page measures itself. */
+  setPageSize(width: number, height: number): void {
+    this.pageSize = { width, height };
+  }
+
+  /** Where the picture of `episode` begins below the top of its page. */
+  private pictureTopOf(episode: VideoDetail | undefined): number {
+    const frame = episode?.video;
+    const fit = this.playMode === 0 ? 'cover' : 'contain';
+    const { width, height } = this.pageSize;
+    return pictureTop(toNum(frame?.width) ?? 0, toNum(frame?.height) ?? 0, fit, width, height);
+  }
+
   /** The element every video of the pager plays in. */
   bindVideoElement(element: HTMLVideoElement): void {
     this.element = element;
     this.playback.bindElement(element);
+  }
+
+  /**
+   * The episode label of page `index`: its own episode's number, also on a neighbour seen
+   * during a swipe. With a route that named the episode, the number counts the pages.
+   */
+  episodeLabelOf(index: number): string | undefined {
+    if (this.hasLookedTo) return String(index + 1);
+    return this.episodes[index]?.title;
+  }
+
+  /** The captions page `index` draws: only the page on screen plays, so only it has any. */
+  captionsOf(index: number): ReadonlyMap<number, string> {
+    return index === this.lookedTo - 1 ? this.captionMap : NO_CAPTIONS;
   }
 
   /** The element the pager's video plays in now. */
@@ -397,6 +465,10 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
 
   private runPageChange(index: number, pause: boolean): void {
     if (pause) this.videoController?.pause();
+    // A locked episode waits for its unlock with no video at all: the one before belongs to
+    // another page, and kept ready behind the spinner a tap, or the app coming back, would
+    // play it there unseen (and count it for the watch task).
+    if (!isFree(this.episodes[index])) this.dropVideo();
     // A warm element of the new page starts at once, muted, ahead of the controller that
     // takes it over a frame later and gives it its sound.
     const warm = this.warmElementFor(index);
@@ -438,6 +510,11 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     }
     // A sheet for an episode the viewer has left would be about the wrong episode.
     if (seq !== this.pageSeq) return;
+    if (this.lostUnlocks.has(episode.id ?? '')) {
+      // Not refused, only unanswered: the page offers to ask again.
+      this.update();
+      return;
+    }
     const entity = this.videoEntity;
     const total = toNum(entity?.total);
     const point = toNum(episode.point);
@@ -450,6 +527,21 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
       generalTheaterId: this.generalTheaterId,
       ...(episode.title === undefined ? {} : { episodeTitle: episode.title }),
     });
+  }
+
+  /** Whether the unlock of the episode at `index` went unanswered; the page then offers `retryUnlock`. */
+  isUnlockLost(index: number): boolean {
+    const id = this.episodes[index]?.id;
+    return id !== undefined && this.lostUnlocks.has(id);
+  }
+
+  /** The failure view's retry on a locked episode whose unlock went unanswered: the same intent again. */
+  retryUnlock(): void {
+    const index = this.lookedTo - 1;
+    const episode = this.episodes[index];
+    if (this.isClosed || episode === undefined || !this.lostUnlocks.delete(episode.id ?? '')) return;
+    this.update();
+    this.playOrPay(index, this.pageSeq);
   }
 
   /** Once unlocked, an episode stays open with the reply's address for the page's life. */
@@ -466,18 +558,45 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
 
   // ---- the video ---------------------------------------------------------------------
 
+  /** Lets go of the video on screen, if any, and disposes it; the pages show the loading state. */
+  private dropVideo(): void {
+    const old = this.letGoVideo();
+    this.replacingVideo = false;
+    if (old === undefined) return;
+    void old.dispose();
+    // Swiped on before the next frame, the viewer only passes the next episode: it is made
+    // after the frame, as after a replacement, so a newer change can overtake it.
+    this.changing = true;
+    this.ports.afterFrame(() => {
+      this.changing = false;
+    });
+    this.update();
+  }
+
+  /**
+   * Begins a change of video. The one let go is no longer heard, so its pause would never
+   * reach the countdown: nothing plays until the next one says so.
+   */
+  private letGoVideo(): V | undefined {
+    const old = this.playback.letGo();
+    if (old !== undefined) this.countdown.pauseCountdown();
+    return old;
+  }
+
   /** Replaces the page's video controller with one for `currentUrl`. */
   private urlChange(): void {
-    const old = this.playback.letGo();
-    if (old === undefined) {
+    const old = this.letGoVideo();
+    if (old === undefined && !this.changing) {
       this.initController();
       return;
     }
     const seq = this.playback.changes;
-    this.replacingVideo = true;
-    this.update();
+    if (old !== undefined) {
+      this.replacingVideo = true;
+      this.update();
+    }
     this.ports.afterFrame(() => {
-      void old.dispose().then(() => {
+      void (old?.dispose() ?? Promise.resolve()).then(() => {
         if (seq === this.playback.changes && !this.isClosed) this.initController();
       });
     });
@@ -594,7 +713,10 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
     this.countdown.pauseCountdown();
   }
 
-  /** The player is on top again, or the app came back. */
+  /**
+   * The player is on top again, or the app came back. The countdown resumes with the video,
+   * through its playing notification, never while nothing plays.
+   */
   onResume(): void {
     this.covered = false;
     const video = this.videoController;
@@ -602,7 +724,6 @@ export class PlayerController<V extends PlayerVideo = VideoController> extends C
       this.playback.play();
       this.update();
     }
-    this.countdown.resumeCountdown();
   }
 
   /** The page is popped. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { toNum } from '../../../core/json/schema';
 import { pageController } from '../../../core/kit/useController';
 import { logD } from '../../../core/log/log';
@@ -7,6 +7,7 @@ import { useRoute } from '../../../core/nav/useRoute';
 import type { VideoController } from '../../../core/video/VideoController';
 import { releaseVideoElement } from '../../../core/video/createVideoElement';
 import type { VideoDetail } from '../../../data/records/VideoEntity';
+import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
 import { Spinner } from '../../../ui/icons/Icons';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
@@ -42,7 +43,11 @@ function Cover({ src }: { src: string }) {
 
 function Loading({ error }: { error?: string | undefined }) {
   return (
-    <div className="player-page__loading">
+    <div
+      className="player-page__loading"
+      role="status"
+      aria-label={error === undefined ? '加载中' : undefined}
+    >
       {error === undefined ? (
         <Spinner size="36px" color="#fff" className="player-page__spinner" />
       ) : (
@@ -64,6 +69,18 @@ export function PlayerPage() {
   const element = useSharedVideoElement();
   const pager = useRef<VerticalPagerHandle>(null);
   const back = useNavigateBack();
+
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (el === null) return;
+    const measure = (): void => controller.setPageSize(el.clientWidth, el.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
 
   useEffect(() => {
     controller.bindVideoElement(element);
@@ -113,6 +130,13 @@ export function PlayerPage() {
     if (controller.replacingVideo) return warmView ?? <Cover src={info.coverImg ?? ''} />;
     const free = toNum(episode.isCharge) === 0;
     const error = i === current ? video?.errorDescription : undefined;
+    if (!free && i === current && controller.isUnlockLost(i)) {
+      return (
+        <div className="player-page__failed">
+          <ItemEmpty state={2} onRetry={() => controller.retryUnlock()} />
+        </div>
+      );
+    }
     if (!free && !controller.videoInit) return <Loading error={error} />;
     const ready = controller.videoInit;
     let area;
@@ -145,7 +169,7 @@ export function PlayerPage() {
         userInfo={
           <VideoUserInfo
             title={ready ? info.title : ''}
-            episode={controller.hasLookedTo ? String(controller.lookedTo) : episode.title}
+            episode={controller.episodeLabelOf(i)}
             recordNumber={controller.recordNumber}
             info={info}
             isReady={ready}
@@ -153,7 +177,7 @@ export function PlayerPage() {
             isHome={false}
             onButtonTap={() => openEpisodes(episode)}
             controller={video}
-            captions={controller.captionMap}
+            captions={controller.captionsOf(i)}
           />
         }
       />
@@ -161,7 +185,7 @@ export function PlayerPage() {
   };
 
   return (
-    <div className="player-page">
+    <div ref={root} className="player-page">
       {episodes.length > 0 && (
         <VerticalPager
           ref={pager}
@@ -173,6 +197,13 @@ export function PlayerPage() {
           onScrollEnd={() => controller.setScrollStatus(false)}
           label={info.title ?? '剧集'}
         />
+      )}
+      {episodes.length === 0 && !controller.loaded && <Loading />}
+      {episodes.length === 0 && controller.loaded && (
+        // A drama that did not load offers to load it again; one without episodes says so.
+        <div className="player-page__failed">
+          <ItemEmpty state={controller.loadFailed ? 2 : 1} onRetry={() => controller.retryLoad()} />
+        </div>
       )}
       <button type="button" className="player-page__back" aria-label="返回" onClick={back}>
         <MyAssetImage name="white_back.webp" width={20} height={20} />

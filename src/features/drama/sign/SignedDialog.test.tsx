@@ -6,7 +6,7 @@ import { SignedConfig } from '../../../data/records/SignedEntity';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { Overlay } from '../../../ui/overlay/Overlay';
 import { showSignedDialog, type SignState } from './SignedDialog';
-import { signCellState, signCellTexts } from './signCells';
+import { MAX_SIGN_CELLS, signCellState, signCellTexts } from './signCells';
 
 const days = (points: string[]) =>
   points.map((p, i) =>
@@ -89,6 +89,21 @@ describe('the sign-in dialog', () => {
     expect(sign.signed).toHaveBeenCalledWith({ isDouble: 0 }, expect.any(Function));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(screen.getByText('另一个对话框')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['at the start', 0],
+    ['deep into the run', 2500],
+    ['at the end', 4999],
+  ])('of 5000 configured days, draws a month of cells %s, the day to sign among them', (_, run) => {
+    const sign = new FakeSign();
+    sign.signedConfigs = days(Array.from({ length: 5000 }, (_d, i) => String(i)));
+    sign.signedCount = run;
+    const cells = within(open(sign)).getAllByRole('listitem');
+    expect(cells).toHaveLength(MAX_SIGN_CELLS);
+    expect(cells.filter((c) => c.dataset.state === 'today').map((c) => c.textContent)).toEqual([
+      `+${run}第${run + 1}天`,
+    ]);
   });
 
   it('signed today: the button reads 签到成功 and sends nothing', () => {

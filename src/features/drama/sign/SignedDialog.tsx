@@ -5,7 +5,7 @@ import type { RequestParams } from '../../../core/http/requestFlags';
 import type { SignedConfig } from '../../../data/records/SignedEntity';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { Overlay, type DialogHandle } from '../../../ui/overlay/Overlay';
-import { signCellState, signCellTexts } from './signCells';
+import { shownSignCells, signCellState, signCellTexts } from './signCells';
 import tick from './assets/tick.svg';
 import './signAssets';
 import './SignedDialog.css';
@@ -22,7 +22,7 @@ export interface SignState extends Controller {
 
 const SIGNED_DIALOG_TAG = 'SignedDialog';
 
-/** The strip of day cells, one per configured day. */
+/** The strip of day cells, one per configured day (at most `MAX_SIGN_CELLS` of them). */
 function CheckInSwiper({
   configs,
   count,
@@ -32,9 +32,11 @@ function CheckInSwiper({
   count: number;
   today: boolean;
 }) {
+  const { from, to } = shownSignCells(configs.length, count);
   return (
     <ul className="signed-dialog__strip" aria-label="签到日历">
-      {configs.map((config, i) => {
+      {configs.slice(from, to).map((config, k) => {
+        const i = from + k;
         const state = signCellState(i, count, today);
         const { points, caption } = signCellTexts(config, state);
         const last = i === configs.length - 1;

@@ -99,6 +99,31 @@ describe('TheaterController lists', () => {
     expect(repo.pending('list').params).toEqual({ labelId: '2', title: '谜案', page: 1, perSize: 10 });
   });
 
+  it.each([
+    ['without "perSize"', undefined],
+    ['with a "perSize" of 25', 25],
+    ['with a "perSize" of 5', 5],
+  ])('"total" 25 %s: three pages of 10, then no more without a request', async (_, perSize) => {
+    const page = (from: number, to: number) => {
+      const records = Array.from({ length: to - from + 1 }, (_, k) => ({ id: `c${from + k}` }));
+      return okRecord(LatestShortEntity, {
+        total: 25,
+        ...(perSize === undefined ? {} : { perSize }),
+        records,
+      });
+    };
+    const { repo, controller, signals } = await started(page(1, 10));
+    void controller.loadMore();
+    await repo.pending('list').reply(page(11, 20));
+    void controller.loadMore();
+    await repo.pending('list').reply(page(21, 25));
+    signals.length = 0;
+    void controller.loadMore();
+    expect(repo.of('list').map((c) => c.params.page)).toEqual([1, 2, 3]);
+    expect(ids(controller.shortList)).toHaveLength(25);
+    expect(signals).toEqual(['load:noMore']);
+  });
+
   it('asks for nothing without labels and ends the refresh; a failed label request says so', async () => {
     const s = setUp();
     void s.controller.loadData();

@@ -61,7 +61,8 @@ export class TheaterController extends Controller {
     });
     this.shorts = new PageLoader<ShortInfo, TheaterFilter>({
       pageSize: THEATER_PAGE_SIZE,
-      total: 'recordCount',
+      // The catalogue counts its pages by the page size it asks for, whatever "perSize" says.
+      total: 'recordCountByPageSize',
       fetch: ({ page, perSize, filter }) =>
         this.theaterRepository.getLatestShorts({
           labelId: filter.labelId,

@@ -4,7 +4,7 @@ import { EventBusManager } from '../../../core/events/EventBusManager';
 import { pageController } from '../../../core/kit/useController';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
 import { CommonWidget } from '../../../ui/app-bar/CommonWidget';
-import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
+import { ItemEmpty, listBody } from '../../../ui/empty/ItemEmpty';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
@@ -55,6 +55,9 @@ export function TheaterPage({ network }: TheaterPageProps) {
 
   const shorts = controller.shorts;
   const cards = controller.shortList;
+  // The cards show once they are the selected label's: a label tap whose load fails never
+  // leaves the previous label's dramas under the new label.
+  const body = listBody(shorts);
   const selectLabel = (index: number): void => {
     // A tap resets both indicators; the new label's reply sets the footer again.
     refresh.finishRefresh();
@@ -66,6 +69,8 @@ export function TheaterPage({ network }: TheaterPageProps) {
     <div className="theater-page">
       {CommonWidget.appSearchBar({
         leading: <MyAssetImage name="assets/images/ic_theater_logo.png" width={24} height={21.6} />,
+        // The tab is made anew each time it shows; its controller keeps the title it filters by.
+        initialText: controller.searchTitle,
         onChanged: (text) => controller.setSearchTitle(text),
         onClear: () => controller.setSearchTitle(''),
         onSearch: (text) => {
@@ -82,7 +87,10 @@ export function TheaterPage({ network }: TheaterPageProps) {
         >
           {controller.labelList.length === 0 ? (
             <div className="theater-page__empty">
-              <ItemEmpty state={placeholderState(controller.labelsLoad)} />
+              <ItemEmpty
+                state={placeholderState(controller.labelsLoad)}
+                onRetry={() => void controller.loadData()}
+              />
             </div>
           ) : (
             <>
@@ -93,9 +101,9 @@ export function TheaterPage({ network }: TheaterPageProps) {
                   onSelect={selectLabel}
                 />
               </div>
-              {cards.length === 0 ? (
+              {body !== 'records' ? (
                 <div className="theater-page__empty">
-                  <ItemEmpty state={shorts.loaded ? 1 : shorts.failed ? 2 : 0} />
+                  <ItemEmpty state={body} onRetry={() => void controller.getShortLists(true)} />
                 </div>
               ) : (
                 <div

@@ -7,13 +7,21 @@ export interface ExpandableTextProps {
   maxLines: number;
   expandText: string;
   collapseText: string;
+  /** The weight of the collapse link: light in the video panel, bold on the detail page. */
+  collapseWeight?: 300 | 600;
 }
 
 /**
  * A text collapsed to a few lines that ends in "… " and a link to show the rest, and
  * expanded ends in a link to fold it again. The link shows only when the text is longer.
  */
-export function ExpandableText({ text, maxLines, expandText, collapseText }: ExpandableTextProps) {
+export function ExpandableText({
+  text,
+  maxLines,
+  expandText,
+  collapseText,
+  collapseWeight = 300,
+}: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const body = useRef<HTMLDivElement>(null);
@@ -40,7 +48,7 @@ export function ExpandableText({ text, maxLines, expandText, collapseText }: Exp
   const link = (
     <button
       type="button"
-      className={`expandable-text__link${expanded ? ' expandable-text__link--collapse' : ''}`}
+      className={`expandable-text__link${expanded && collapseWeight === 300 ? ' expandable-text__link--collapse' : ''}`}
       aria-expanded={expanded}
       onClick={() => setExpanded((v) => !v)}
     >

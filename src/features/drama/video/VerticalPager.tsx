@@ -186,6 +186,9 @@ export function VerticalPager({
         aria-roledescription="page"
         aria-label={`${i + 1} / ${itemCount}`}
         aria-hidden={i === current ? undefined : true}
+        // Only the page on screen takes the keyboard: a control focused on a neighbour would
+        // scroll the pager there (and a locked episode would be unlocked by a Tab).
+        inert={i !== current}
       >
         {near ? renderPage(i, i === current) : null}
       </div>,

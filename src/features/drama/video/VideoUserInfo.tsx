@@ -77,7 +77,9 @@ export function VideoUserInfo({
         </div>
       )}
       {showRecordNumber && (
-        <div className="video-user-info__line video-user-info__record">{`备案号:${recordNumber}`}</div>
+        <div className="video-user-info__line video-user-info__record">
+          <span className="video-user-info__record-text">{`备案号:${recordNumber}`}</span>
+        </div>
       )}
       {isReady ? (
         <div className="video-user-info__line">

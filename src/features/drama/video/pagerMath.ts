@@ -7,3 +7,21 @@ export function nearestPage(scrollTop: number, pageHeight: number, count: number
   const page = Math.round(scrollTop / pageHeight);
   return Math.min(Math.max(page, 0), count - 1);
 }
+
+/**
+ * How far below the top of a page of `pageWidth` × `pageHeight` the picture of a video of
+ * `width` × `height` begins, fitted with `fit` and centred: the height of the black band
+ * above a whole ("contain") picture; 0 for a picture that fills the page, or one of
+ * unknown size.
+ */
+export function pictureTop(
+  width: number,
+  height: number,
+  fit: 'cover' | 'contain',
+  pageWidth: number,
+  pageHeight: number,
+): number {
+  if (fit === 'cover' || !(width > 0 && height > 0 && pageWidth > 0 && pageHeight > 0)) return 0;
+  const scale = Math.min(pageWidth / width, pageHeight / height);
+  return Math.max(0, (pageHeight - height * scale) / 2);
+}

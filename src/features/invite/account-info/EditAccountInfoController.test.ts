@@ -120,6 +120,30 @@ describe('saving the form', () => {
     });
   });
 
+  it('after a save whose reload failed, reopens with the saved texts and sends them with the next edit', async () => {
+    http.answer(BankPaths.showAccount, ok(ACCOUNT), refused());
+    http.answer(BankPaths.updateAccount, ok('null'));
+    await bank.getBankAccountInfo();
+    form.start(true, () => changed++);
+    form.setField('cardNumber', '9999888877776666');
+    await form.onSave();
+    await settle();
+    expect(changed).toBe(1);
+
+    const again = new EditAccountInfoController(bank, bus, toaster);
+    again.start(true, () => {});
+    expect(again.values.cardNumber).toBe('9999888877776666');
+    again.setField('userName', '林大满');
+    await again.onSave();
+    expect(http.callsTo(BankPaths.updateAccount)[1]?.options.params).toEqual({
+      id: '301',
+      OpenBank: '蓝屿银行',
+      CardNumber: '9999888877776666',
+      UserName: '林大满',
+      Mobile: '13800000090',
+    });
+  });
+
   it('in edit mode without an account says the data is wrong and sends nothing', async () => {
     http.answer(BankPaths.showAccount, refused());
     form.start(true, () => changed++);

@@ -92,7 +92,7 @@ export function BindingSuccessNorUserPage() {
                   onClick={() => openDrama(drama)}
                 >
                   <NetworkImage
-                    src={drama.image.objectName ?? ''}
+                    src={drama.image.objectName}
                     width="100%"
                     height="100%"
                     fit="cover"

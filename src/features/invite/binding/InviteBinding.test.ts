@@ -24,14 +24,13 @@ const ui: InviteBindingUi = {
   openBindingSuccess: (level) => events.push(`open ${level}`),
 };
 
-const profile = {
-  levelInvite: 0,
-  getUserInfo() {
-    events.push('reload');
-    this.levelInvite = 3;
-    return Promise.resolve();
-  },
-};
+function reloadToNormal(this: { levelInvite: number }): Promise<void> {
+  events.push('reload');
+  this.levelInvite = 3;
+  return Promise.resolve();
+}
+
+const profile = { levelInvite: 0, getUserInfo: reloadToNormal };
 
 function binding(): InviteBinding {
   return new InviteBinding(
@@ -57,6 +56,7 @@ beforeEach(() => {
   found = OWNER;
   lookup = undefined;
   profile.levelInvite = 0;
+  profile.getUserInfo = reloadToNormal;
 });
 
 describe('binding a typed code', () => {
@@ -74,6 +74,24 @@ describe('binding a typed code', () => {
       'leave 1',
       'open 3',
     ]);
+  });
+
+  it.each([
+    ['an agent code whose profile reload failed', 2, 3, 'open 2'],
+    ['a normal code whose profile reload failed', 3, 2, 'open 3'],
+    ['an agent code before any profile was loaded', 2, 0, 'open 2'],
+  ])('opens the page of the bound level for %s', async (_, bound, heldLevel, opened) => {
+    found = { ...OWNER, Level: bound };
+    profile.getUserInfo = function () {
+      events.push('reload');
+      this.levelInvite = heldLevel;
+      return Promise.resolve();
+    };
+    const flow = binding().offer('LY0001', { isInput: true, pagesToLeave: 1 });
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer!(true);
+    expect(await flow).toBe('bound');
+    expect(events.at(-1)).toBe(opened);
   });
 
   it('"重新输入" closes the dialog and changes nothing', async () => {

@@ -8,7 +8,6 @@ export type BindingPromotion = Pick<PromotionController, 'getCodeInfo' | 'action
 
 /** What a binding needs of the shared profile. */
 export interface BindingProfile {
-  readonly levelInvite: number;
   getUserInfo(): Promise<void>;
 }
 
@@ -25,7 +24,7 @@ export interface InviteBindingUi {
   dismissConfirm(): void;
   /** Leaves `pages` pages: the page that started the binding, and as many below it. */
   leave(pages: number): void;
-  /** Opens the success page of the reloaded invitation level (2 agent, 3 normal user); any other opens nothing. */
+  /** Opens the success page of the bound invitation level (2 agent, 3 normal user); any other opens nothing. */
   openBindingSuccess(level: number): void;
 }
 
@@ -122,7 +121,9 @@ export class InviteBinding {
     this.ui.dismissConfirm();
     if (this.closed) return 'gone';
     this.ui.leave(options.pagesToLeave);
-    this.ui.openBindingSuccess(this.profile.levelInvite);
+    // The level the server bound is the one sent, which the user confirmed; the reloaded
+    // profile would say the same, but a failed reload still holds the level from before.
+    this.ui.openBindingSuccess(level);
     return 'bound';
   }
 }

@@ -25,9 +25,11 @@ export function SanResultDialog({
   return (
     <div className="san-result-dialog">
       <div className="san-result-dialog__card">
-        <p className="san-result-dialog__name">{name}</p>
-        <p className="san-result-dialog__id">用户id：{userId}</p>
-        <p className="san-result-dialog__code">{invitationCode}</p>
+        <div className="san-result-dialog__texts">
+          <p className="san-result-dialog__name">{name}</p>
+          <p className="san-result-dialog__id">用户id：{userId}</p>
+          <p className="san-result-dialog__code">{invitationCode}</p>
+        </div>
         <div className="san-result-dialog__buttons">
           <button
             type="button"

@@ -10,7 +10,7 @@ import { SanResultDialog } from './SanResultDialog';
 /** The tag of the inviter's confirm dialog, through the lookup like every tag of these screens. */
 const sanResultDialogTag = (): string => tr('推广扫码');
 
-/** The success page of a reloaded invitation level; other levels open nothing. */
+/** The success page of a bound invitation level; other levels open nothing. */
 function openBindingSuccess(level: number): void {
   if (level === 2) GetRouterNavigation.start(Routes.bindingSuccessAgentUser);
   else if (level === 3) GetRouterNavigation.start(Routes.bindingSuccessNorUser);
@@ -34,7 +34,13 @@ export const overlayBindingUi: InviteBindingUi = {
           onResult={onResult}
         />
       ),
-      { tag: sanResultDialogTag(), keepSingle: true, clickMaskDismiss: false, backDismiss: false },
+      {
+        tag: sanResultDialogTag(),
+        keepSingle: true,
+        clickMaskDismiss: false,
+        backDismiss: false,
+        label: '确认邀请人',
+      },
     );
     return handle !== undefined;
   },

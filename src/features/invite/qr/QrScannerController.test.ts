@@ -178,12 +178,14 @@ describe('the scanner after a code that is not bound', () => {
 
 describe('a binding from the scanner', () => {
   it.each([
-    [1, 2, [1], [2]],
-    [2, 3, [2], [3]],
-    [1, 7, [1], [7]],
+    [1, 2, [1]],
+    [2, 2, [2]],
+    // A reload that failed leaves the level from before the binding.
+    [1, 3, [1]],
+    [2, 0, [2]],
   ])(
-    'opened as type %i with a reloaded level %i leaves %j pages and opens by level %j',
-    async (type, level, left, opened) => {
+    'opened as type %i with a level %i held after the reload leaves %j pages and opens by the bound level',
+    async (type, level, left) => {
       profile.getUserInfo = function () {
         this.reloads++;
         this.levelInvite = level;
@@ -200,7 +202,7 @@ describe('a binding from the scanner', () => {
       expect(profile.reloads).toBe(1);
       expect(ui.dialog).toBeUndefined();
       expect(ui.left).toEqual(left);
-      expect(ui.opened).toEqual(opened);
+      expect(ui.opened).toEqual([2]);
     },
   );
 

@@ -50,6 +50,11 @@ export class RecordListController<T> extends Controller {
     void this.promotion.getInvitationStatistics();
   }
 
+  /** The first page of records again, without the figures; nothing once the page has left the view. */
+  reloadRecords(): void {
+    if (!this.isClosed) void this.list.refresh();
+  }
+
   /** The next page, appended; past the last one nothing is asked for. */
   loadMore(): void {
     void this.list.loadMore();

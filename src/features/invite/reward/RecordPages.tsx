@@ -9,6 +9,7 @@ import type {
   WithdrawalRecordEntity,
 } from '../../../data/records/InviteEntities';
 import { GradientButton } from '../../../ui/button/GradientButton';
+import { ItemEmpty, listBody } from '../../../ui/empty/ItemEmpty';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
@@ -61,6 +62,29 @@ function StatisticsCard({ children, round = false }: { children: ReactNode; roun
   );
 }
 
+/**
+ * The figures' cards, or, while none came from the server and the last load failed, one
+ * card with the failure view: zeros that are no figures are never shown as figures.
+ */
+function Figures({
+  promotion,
+  list,
+  children,
+}: {
+  promotion: PromotionController;
+  list: RecordListController<unknown>;
+  children: ReactNode;
+}) {
+  if (promotion.statisticsLoaded || !promotion.statisticsFailed) return children;
+  return (
+    <StatisticsCard>
+      <div className="record-page__failed">
+        <ItemEmpty state={2} imageWidth={40} onRetry={() => list.load()} />
+      </div>
+    </StatisticsCard>
+  );
+}
+
 function Half({ children, second = false }: { children?: ReactNode; second?: boolean }) {
   const filled = children !== undefined;
   return (
@@ -85,11 +109,16 @@ function ListCard<T>({
   emptyText?: string;
   children: ReactNode;
 }) {
-  const empty = emptyText !== undefined && list.records.length === 0;
+  // "暂无数据" only when the server said so; a failed or pending first load shows as such.
+  const body = listBody(list.list);
   return (
     <section className="record-page__list-card" aria-label={title}>
       <h2 className="record-page__list-title">{title}</h2>
-      {empty ? (
+      {body === 0 || body === 2 ? (
+        <div className="record-page__failed">
+          <ItemEmpty state={body} imageWidth={60} onRetry={() => list.load()} />
+        </div>
+      ) : body === 1 && emptyText !== undefined ? (
         <div className="record-page__empty">{emptyText}</div>
       ) : (
         <RefreshList
@@ -116,26 +145,28 @@ export function InvitationRecordPage() {
   const rows = list.records;
   return (
     <div className="record-page">
-      <StatisticsCard>
-        <Half>
-          <TitleWithIconAndDescription
-            title="邀请中用户"
-            description={tr(TileHelp.inviting)}
-            value={String(figures.InviteUsers)}
-            unit=""
-            showCoin={false}
-          />
-        </Half>
-        <Half second>
-          <TitleWithIconAndDescription
-            title="成功邀请用户"
-            description={tr(TileHelp.invited)}
-            value={String(figures.InviteSuccessUsers)}
-            unit=""
-            showCoin={false}
-          />
-        </Half>
-      </StatisticsCard>
+      <Figures promotion={promotion} list={list}>
+        <StatisticsCard>
+          <Half>
+            <TitleWithIconAndDescription
+              title="邀请中用户"
+              description={tr(TileHelp.inviting)}
+              value={String(figures.InviteUsers)}
+              unit=""
+              showCoin={false}
+            />
+          </Half>
+          <Half second>
+            <TitleWithIconAndDescription
+              title="成功邀请用户"
+              description={tr(TileHelp.invited)}
+              value={String(figures.InviteSuccessUsers)}
+              unit=""
+              showCoin={false}
+            />
+          </Half>
+        </StatisticsCard>
+      </Figures>
       <ListCard title={tr('邀请明细')} list={list} refresh={refresh} emptyText={tr('暂无数据')}>
         {rows.map((row, i) => {
           const status = invitationStatus(row.Status);
@@ -169,18 +200,20 @@ export function RewardRecordPage() {
   const { promotion, list, refresh } = useRecordList(fetchRewards);
   return (
     <div className="record-page">
-      <StatisticsCard round>
-        <Half>
-          <TitleWithIconAndDescription
-            title={tr('累计已获得')}
-            description={tr(TileHelp.earned)}
-            value={promotion.statistics.TotalPoints}
-            unit=""
-            showCoin
-          />
-        </Half>
-        <Half second />
-      </StatisticsCard>
+      <Figures promotion={promotion} list={list}>
+        <StatisticsCard round>
+          <Half>
+            <TitleWithIconAndDescription
+              title={tr('累计已获得')}
+              description={tr(TileHelp.earned)}
+              value={promotion.statistics.TotalPoints}
+              unit=""
+              showCoin
+            />
+          </Half>
+          <Half second />
+        </StatisticsCard>
+      </Figures>
       <ListCard title={tr('奖励明细')} list={list} refresh={refresh} emptyText={tr('暂无数据')}>
         {list.records.map((row, i) => (
           <li key={i} className="record-page__row record-page__row--money">
@@ -197,46 +230,52 @@ export function RewardRecordPage() {
 export function WithdrawalRecordPage() {
   const { promotion, list, refresh } = useRecordList(fetchWithdrawals);
   const figures = promotion.statistics;
+  // The figures reload with the withdrawal itself; the records are this page's.
+  const withdraw = async (): Promise<void> => {
+    if (await WithdrawPageStart.start()) list.reloadRecords();
+  };
   return (
     <div className="record-page">
-      <StatisticsCard>
-        <Half>
-          <TitleWithIconAndDescription
-            title="可提现奖励金"
-            description={tr(TileHelp.withdrawable)}
-            value={figures.CanWithDraw}
-            unit="元"
-            showCoin={false}
-          />
-        </Half>
-        <div className="record-page__half record-page__half--action">
-          <div className="record-page__withdraw">
-            <GradientButton height={35} borderRadius={100} onTap={() => WithdrawPageStart.start()}>
-              <span className="record-page__withdraw-text">{tr('立即提现')}</span>
-            </GradientButton>
+      <Figures promotion={promotion} list={list}>
+        <StatisticsCard>
+          <Half>
+            <TitleWithIconAndDescription
+              title="可提现奖励金"
+              description={tr(TileHelp.withdrawable)}
+              value={figures.CanWithDraw}
+              unit="元"
+              showCoin={false}
+            />
+          </Half>
+          <div className="record-page__half record-page__half--action">
+            <div className="record-page__withdraw">
+              <GradientButton height={35} borderRadius={100} onTap={() => void withdraw()}>
+                <span className="record-page__withdraw-text">{tr('立即提现')}</span>
+              </GradientButton>
+            </div>
           </div>
-        </div>
-      </StatisticsCard>
-      <StatisticsCard>
-        <Half>
-          <TitleWithIconAndDescription
-            title="待结算奖励金"
-            description={tr(TileHelp.unsettled)}
-            value={figures.NonWithDraw}
-            unit="元"
-            showCoin={false}
-          />
-        </Half>
-        <Half second>
-          <TitleWithIconAndDescription
-            title="累计已提现"
-            description={tr(TileHelp.withdrawn)}
-            value={figures.TotalWithDraw}
-            unit="元"
-            showCoin={false}
-          />
-        </Half>
-      </StatisticsCard>
+        </StatisticsCard>
+        <StatisticsCard>
+          <Half>
+            <TitleWithIconAndDescription
+              title="待结算奖励金"
+              description={tr(TileHelp.unsettled)}
+              value={figures.NonWithDraw}
+              unit="元"
+              showCoin={false}
+            />
+          </Half>
+          <Half second>
+            <TitleWithIconAndDescription
+              title="累计已提现"
+              description={tr(TileHelp.withdrawn)}
+              value={figures.TotalWithDraw}
+              unit="元"
+              showCoin={false}
+            />
+          </Half>
+        </StatisticsCard>
+      </Figures>
       <ListCard title={tr('提现明细')} list={list} refresh={refresh}>
         {list.records.map((row, i) => (
           <li key={i} className="record-page__row record-page__row--money">

@@ -112,6 +112,22 @@ describe('a record page of the reward centre', () => {
     expect(http.callsTo(InvitePaths.statistics)).toHaveLength(2);
   });
 
+  it('after a withdrawal reloads its first page of records, alone, until it left the view', async () => {
+    http.answer(InvitePaths.withdrawRecord, page(45, 2, 20), page(46, 1, 20));
+    http.answer(InvitePaths.statistics, refused());
+    const list = withdrawals();
+    list.load();
+    await settle();
+    list.reloadRecords();
+    await settle();
+    expect(list.records[0]).toEqual({ Date: '2026-11-01', Amount: '1.00' });
+    expect(http.callsTo(InvitePaths.statistics)).toHaveLength(1);
+    list.dispose();
+    list.reloadRecords();
+    await settle();
+    expect(http.callsTo(InvitePaths.withdrawRecord)).toHaveLength(2);
+  });
+
   it('keeps its rows when a reload fails', async () => {
     http.answer(InvitePaths.withdrawRecord, page(2, 1, 2), refused());
     http.answer(InvitePaths.statistics, refused());

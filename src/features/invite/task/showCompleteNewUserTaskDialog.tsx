@@ -31,7 +31,7 @@ export function showCompleteNewUserTaskDialog(
         />
       </Suspense>
     ),
-    { tag: COMPLETE_NEW_USER_TASK_DIALOG_TAG, keepSingle: true },
+    { tag: COMPLETE_NEW_USER_TASK_DIALOG_TAG, keepSingle: true, label: '新人任务已完成' },
   );
   return handle !== undefined;
 }

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpdateBankInfo } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
+import { FailureTexts } from '../../../core/http/failureMessage';
+import { HttpResult } from '../../../core/http/HttpResult';
 import {
   emptyInvitationStatistics,
   type InvitationStatisticsEntity,
@@ -148,14 +150,47 @@ describe('adding and changing the account', () => {
   it.each([
     ['a failed reload', refused('网络连接错误，请检查网络连接')],
     ['a reload that does not read', ok('{"Id": "301"}')],
-  ])('keeps the account it showed after an update and %s', async (_, reload) => {
+    ['a reload without an account', ok('null')],
+  ])('holds the saved account after an update the server took and %s', async (_, reload) => {
     await withAccount();
     http.answer(BankPaths.updateAccount, ok('null'));
     http.answer(BankPaths.showAccount, reload);
     expect(await bank.editBankAccountInfo('301', FORM)).toBe(true);
-    expect(bank.bankEntity?.OpenBank).toBe('蓝屿银行');
+    expect(bank.bankEntity).toEqual({
+      Id: '301',
+      OpenBank: FORM.openBank,
+      CardNumber: FORM.cardNumber,
+      UserName: FORM.userName,
+      Mobile: FORM.mobile,
+    });
+    // Not the server's own answer yet: the next reader asks again.
+    expect(bank.needsLoad).toBe(true);
     await settle();
     expect(announced).toBe(1);
+  });
+
+  it('shows no account after an add the server took whose reload failed', async () => {
+    http.answer(BankPaths.addAccount, ok('null'));
+    http.answer(BankPaths.showAccount, refused());
+    expect(await bank.addBankAccountInfo(FORM)).toBe(true);
+    expect(bank.bankEntity).toBeUndefined();
+    expect(bank.needsLoad).toBe(true);
+  });
+
+  it.each([
+    ['an update', () => bank.editBankAccountInfo('301', FORM), BankPaths.updateAccount, '蓝屿银行北区'],
+    ['a deletion', () => bank.deleteBankAccountInfo('301'), BankPaths.delAccount, undefined],
+  ])('drops the answer of a load that %s overtook', async (_, change, path, after) => {
+    await withAccount();
+    const early = held();
+    http.answer(BankPaths.showAccount, early.answer, refused());
+    const load = bank.getBankAccountInfo();
+    http.answer(path, ok('null'));
+    expect(await change()).toBe(true);
+    // The early load answers last, with the account as it was before the change.
+    early.release(ok(ACCOUNT));
+    expect((await load)?.OpenBank).toBe(after);
+    expect(bank.bankEntity?.OpenBank).toBe(after);
   });
 
   it('reloads after a refused update too, shows the refusal and announces nothing', async () => {
@@ -296,6 +331,48 @@ describe('the withdrawal page', () => {
     expect(await withdraw.submit()).toBe(true);
     expect(http.callsTo(BankPaths.withdraw)[0]?.options.params).toEqual({ BankId: '301', Amount: '12' });
     expect(promotion.getInvitationStatistics).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the server again on the change when the reload after a save failed', async () => {
+    await opened();
+    http.answer(BankPaths.updateAccount, ok('null'));
+    http.answer(BankPaths.showAccount, refused(), ok(CHANGED.replace('蓝屿银行北区', '蓝屿银行北区支行')));
+    expect(await bank.editBankAccountInfo('301', FORM)).toBe(true);
+    await settle();
+    expect(http.callsTo(BankPaths.showAccount)).toHaveLength(3);
+    expect(bank.bankEntity?.OpenBank).toBe('蓝屿银行北区支行');
+    expect(bank.needsLoad).toBe(false);
+  });
+
+  it('after a lost answer reloads the figures before the next tap, which repeats the same intent', async () => {
+    await opened();
+    const lost = HttpResult.failure(-1, FailureTexts.connectionError);
+    http.answer(BankPaths.withdraw, lost, lost, ok('null'));
+    withdraw.onAmountChanged('10');
+    figures = { ...figures, CanWithDraw: '118.50' };
+    promotion.getInvitationStatistics.mockClear();
+    const reload = held();
+    promotion.getInvitationStatistics.mockImplementationOnce(() => reload.answer.then(() => figures));
+
+    const first = withdraw.submit();
+    await settle();
+    // While the figures reload, a tap sends nothing.
+    expect(await withdraw.submit()).toBe(false);
+    reload.release(ok('null'));
+    expect(await first).toBe(false);
+    expect(toaster.shown).toEqual(['网络连接错误，请检查网络连接']);
+    expect(withdraw.maximum).toBe('118.5');
+
+    expect(await withdraw.submit()).toBe(false);
+    expect(await withdraw.submit()).toBe(true);
+    const keys = http.callsTo(BankPaths.withdraw).map((c) => c.options.idempotencyKey);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toEqual(expect.any(String));
+    // A refused or accepted withdrawal spends its key: the next one is a new intent.
+    http.answer(BankPaths.withdraw, ok('null'));
+    expect(await withdraw.submit()).toBe(true);
+    expect(http.callsTo(BankPaths.withdraw)[3]?.options.idempotencyKey).not.toBe(keys[0]);
   });
 
   it('without an account stays grey and says the data is wrong on submit', async () => {

@@ -32,7 +32,10 @@ export class WithdrawController extends Controller {
     super();
   }
 
-  /** Loads the account (when none is held) and the maximum, and again on each account change. */
+  /**
+   * Loads the account (when the server's is not held) and the maximum, and again on each
+   * account change.
+   */
   start(): void {
     void this.initData();
     this.cancel?.();
@@ -47,7 +50,7 @@ export class WithdrawController extends Controller {
   }
 
   async initData(): Promise<void> {
-    if (this.bank.bankEntity === undefined) {
+    if (this.bank.needsLoad) {
       void this.bank.getBankAccountInfo().then(() => this.update());
     }
     const statistics = await this.promotion.getInvitationStatistics();
@@ -81,7 +84,9 @@ export class WithdrawController extends Controller {
       this.toaster.showToast(check.message);
       return false;
     }
-    if (!(await this.bank.submitWithdraw(check.amount))) return false;
+    // After a reset or a time-out the withdrawal may have been made: the figures are
+    // reloaded before the button takes another tap.
+    if (!(await this.bank.submitWithdraw(check.amount, () => this.initData()))) return false;
     void this.promotion.getInvitationStatistics();
     return true;
   }

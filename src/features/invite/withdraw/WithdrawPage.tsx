@@ -10,6 +10,7 @@ import { Overlay } from '../../../ui/overlay/Overlay';
 import { EditAccountInfoPageStart } from '../account-info/EditAccountInfoPageStart';
 import type { BankEntity } from '../../../data/records/BankEntity';
 import { WithdrawController } from './WithdrawController';
+import { WithdrawPageStart } from './WithdrawPageStart';
 import './bankAssets';
 import './WithdrawPage.css';
 
@@ -64,7 +65,8 @@ export function WithdrawPage() {
   const submit = async (): Promise<void> => {
     if (!(await controller.submit())) return;
     Overlay.toast(tr('提交成功'));
-    navigator.pop();
+    // The records below list the new withdrawal: they reload on this result.
+    navigator.pop(WithdrawPageStart.taken);
   };
 
   return (

@@ -10,6 +10,8 @@ export interface FakeCall {
   readonly method: Method;
   readonly params: RequestParams;
   readonly overlay: boolean | undefined;
+  /** The idempotency key the request carried. */
+  readonly key: string | undefined;
   reply(result: HttpResult<unknown> | undefined): Promise<void>;
   readonly answered: boolean;
 }
@@ -21,12 +23,13 @@ export interface FakeCall {
 export class FakePlayerRepository {
   readonly calls: FakeCall[] = [];
 
-  private record<R>(method: Method, params: RequestParams, overlay?: boolean): Promise<R> {
+  private record<R>(method: Method, params: RequestParams, overlay?: boolean, key?: string): Promise<R> {
     return new Promise<R>((resolve) => {
       const call = {
         method,
         params,
         overlay,
+        key,
         answered: false,
         async reply(result: HttpResult<unknown> | undefined) {
           call.answered = true;
@@ -42,8 +45,8 @@ export class FakePlayerRepository {
   getSeriesDetails(params: RequestParams, isShowLoadingDialog = false): Promise<HttpResult<VideoEntity>> {
     return this.record('getSeriesDetails', params, isShowLoadingDialog);
   }
-  unlockEpisodes(params: RequestParams): Promise<HttpResult<VideoDetail>> {
-    return this.record('unlockEpisodes', params);
+  unlockEpisodes(params: RequestParams, key?: string): Promise<HttpResult<VideoDetail>> {
+    return this.record('unlockEpisodes', params, undefined, key);
   }
   setStarOrLike(params: RequestParams): Promise<HttpResult<boolean>> {
     return this.record('setStarOrLike', params);
