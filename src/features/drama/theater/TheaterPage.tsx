@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { TeenageMode } from '../../../core/events/AppEvents';
-import { EventBusManager } from '../../../core/events/EventBusManager';
 import { pageController } from '../../../core/kit/useController';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
 import { CommonWidget } from '../../../ui/app-bar/CommonWidget';
@@ -38,17 +36,9 @@ export function TheaterPage({ network }: TheaterPageProps) {
   const flags = useLoginFlags();
 
   useEffect(() => {
-    const detach = controller.attach(refresh);
-    const bus = EventBusManager.eventBus;
-    const cancelTeenage = bus.on(TeenageMode, () => void controller.loadData());
-    const cancelNetwork = network.onChange((connection) => {
-      if (connection !== 'none') void controller.loadData();
-    });
-    void controller.loadData();
+    const close = controller.open(refresh, network);
     return () => {
-      cancelTeenage();
-      cancelNetwork();
-      detach();
+      close();
       refresh.dispose();
     };
   }, [controller, refresh, network]);
