@@ -1,10 +1,6 @@
-import { useEffect, useState } from 'react';
-import { TeenageMode } from '../../../core/events/AppEvents';
-import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
 import { pageController } from '../../../core/kit/useController';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { AppDefaultDialog } from '../../../ui/dialogs/AppDefaultDialog';
 import { Overlay } from '../../../ui/overlay/Overlay';
@@ -60,11 +56,7 @@ function SettingItem({
 /** The settings page: teenage mode, the cache, the version, account deletion and logout. */
 export function SettingPage() {
   const controller = useSettingController();
-  const [teenage, setTeenage] = useState(() => prefs().getBool(PrefKeys.teenageMode));
   useLightSystemBars();
-
-  // Cancelled when the page goes, so a message never reaches a page that is no more.
-  useEffect(() => EventBusManager.eventBus.on(TeenageMode, (m) => setTeenage(m.value)), []);
 
   const clearCache = (): void => {
     Overlay.showDialog((h) => (
@@ -98,7 +90,7 @@ export function SettingPage() {
             <SettingItem
               title="青少年模式"
               subtitle=""
-              rightDes={teenage ? '已开启' : '未开启'}
+              rightDes={controller.teenageMode ? '已开启' : '未开启'}
               onTap={() => TeenagePageStart.startInstance()}
             />
           )}
