@@ -1,3 +1,4 @@
+import { EventBusManager } from '../../core/events/EventBusManager';
 import { Get } from '../../core/kit/Container';
 import { RechargeRepository } from '../../data/repositories/RechargeRepository';
 import { RechargeController } from '../../features/account';
@@ -22,6 +23,7 @@ export function defineRechargeRecipes(): void {
         Get.find(PayService),
         Get.find(UserService),
         overlayToaster,
+        EventBusManager.eventBus,
       ),
   );
 }

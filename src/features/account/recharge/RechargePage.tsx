@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import { settings } from '../../../core/config/settings';
-import { PayEvent } from '../../../core/events/AppEvents';
-import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
 import { pageController } from '../../../core/kit/useController';
 import { logD } from '../../../core/log/log';
@@ -77,12 +75,7 @@ export function RechargePage({
   const controller = useRechargeController();
   const navigateBack = useNavigateBack();
 
-  useEffect(() => {
-    void controller.getRechargeLists(source);
-    return EventBusManager.eventBus.on(PayEvent, (m) => {
-      if (m.value) void controller.onPaid();
-    });
-  }, [controller, source]);
+  useEffect(() => controller.open(source), [controller, source]);
 
   const products = controller.rechargeLists;
   return (
