@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH: Playwright cannot download its own here. */
 const executablePath =
@@ -18,7 +19,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? 'line' : 'list',
+  // After the run, how to open a failed test's trace with this machine's Chromium.
+  reporter: [
+    [process.env.CI ? 'line' : 'list'],
+    [fileURLToPath(new URL('./scripts/traceReporter.mjs', import.meta.url))],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${STUB_PORT}`,
     ...devices['Pixel 5'],
@@ -30,6 +35,8 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
+    // Kept next to the trace: what the page showed when the test failed.
+    screenshot: 'only-on-failure',
     launchOptions: {
       ...(executablePath === undefined ? {} : { executablePath }),
       args: [

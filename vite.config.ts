@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startUpBuild } from './scripts/build/startUpBuild';
-import { validateSettings } from './src/core/config/settingsSchema';
+import { startUpBuild } from './scripts/build/startUpBuild.ts';
+import { validateSettings } from './src/core/config/settingsSchema.ts';
 
 // Settings are compiled in. Validating them here stops a build whose settings are
 // missing or malformed, with the setting's name in the message.

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 
 /** The seeded agent (invitation level 2) and the payee account the stub holds for them. */
 export const AGENT_TOKEN = 'token-user-90';
@@ -7,10 +7,7 @@ const AGENT_ACCOUNT_ID = '301';
 
 /** Logs the agent in, gets past the splash and opens `route` as its entry does. */
 export async function openAsAgent(page: Page, route: string): Promise<void> {
-  await seedPreferences(page, { first_open: 'true', token: AGENT_TOKEN, isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, { token: AGENT_TOKEN, isLogin: 'true' });
   await page.evaluate((name) => window.__appTest!.openRoute(name), route);
 }
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Stored preferences for the app's first load, as the web build keeps them (Capacitor
@@ -12,6 +12,71 @@ export async function seedPreferences(page: Page, prefs: Record<string, string>)
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
   }, prefs);
+}
+
+/** The main page's tab bar. */
+export const mainTabs = (page: Page): Locator => page.getByRole('tablist', { name: '主导航' });
+
+/** Skips a later launch's ad splash as soon as it shows, and waits for the main page. */
+export async function skipAd(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /\| 跳过/ }).click();
+  await expect(mainTabs(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Opens the app as a later launch (consent given) with `prefs` stored, skips the ad and
+ * opens the main page's `tab`; resolves that tab's region.
+ */
+export async function openMainPage(
+  page: Page,
+  prefs: Record<string, string> = {},
+  tab: '首页' | '剧场' | '我的' = '首页',
+): Promise<Locator> {
+  await seedPreferences(page, { first_open: 'true', ...prefs });
+  await page.goto('/');
+  await skipAd(page);
+  if (tab !== '首页') await mainTabs(page).getByRole('tab', { name: tab }).click();
+  return page.getByRole('region', { name: tab });
+}
+
+/** Two frames: what a change did to layout and observers has run. */
+const twoFrames = (page: Page): Promise<void> =>
+  page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+
+/**
+ * Resolves once the app has dealt with everything already on its way: the rendering and
+ * observers of what the test did, and every answer that reached the page before this call
+ * (a request through the app's own request layer comes back after them). For checking that
+ * something did not happen, where there is no event to wait for.
+ */
+export async function appSettled(page: Page): Promise<void> {
+  await twoFrames(page);
+  await page.evaluate(() =>
+    window.__appTest!.request('/api/app/v2/label/list', { params: { settled: '1' } }),
+  );
+  await twoFrames(page);
+}
+
+/** Waits until `locator` stays put from one frame to the next: done sliding or scrolling. */
+export async function expectAtRest(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const before = el.getBoundingClientRect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = el.getBoundingClientRect();
+                resolve(after.top === before.top && after.left === before.left);
+              }),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
 }
 
 /** Reads one stored preference. */

@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences } from './app';
+import { openMainPage, pressBack } from './app';
 import { resetStub, scriptEndpoint } from './stub';
 
 test.beforeEach(async ({ page, request }) => {
   await resetStub(request);
-  await seedPreferences(page, { first_open: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page);
 });
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '弹窗' });

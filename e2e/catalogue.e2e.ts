@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pullDown, seedPreferences } from './app';
+import { appSettled, openMainPage, pullDown } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -8,10 +8,7 @@ const shots = `/tmp/shots-${STUB_PORT}`;
 const LIST = '/api/app/v2/theater/list';
 
 async function openCatalogue(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await seedPreferences(page, { first_open: 'true', token: 'token-user-5', isLogin: 'true', ...prefs });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '剧场' }).click();
+  await openMainPage(page, { token: 'token-user-5', isLogin: 'true', ...prefs }, '剧场');
 }
 
 const labels = (page: Page) => page.getByRole('tablist', { name: '短剧分类' });
@@ -60,6 +57,9 @@ test.describe('the catalogue', () => {
     // The reply for 甜宠 is held back; while its loading box covers the screen, 悬疑 is
     // chosen from the keyboard, which the box does not stop.
     await scriptEndpoint(request, { method: 'GET', path: LIST, delayMs: 2500 });
+    const heldReply = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === LIST && new URL(r.url()).searchParams.get('labelId') === '3',
+    );
     await tapLabel(page, '甜宠');
     await expect.poll(async () => (await listQueries(request)).map((q) => q.labelId)).toEqual(['0', '3']);
     await labels(page).getByRole('tab', { name: '悬疑' }).focus();
@@ -69,7 +69,8 @@ test.describe('the catalogue', () => {
       .poll(async () => (await listQueries(request)).map((q) => q.labelId))
       .toEqual(['0', '3', '4']);
     // The held-back reply for 甜宠 lands and changes nothing.
-    await page.waitForTimeout(3000);
+    await (await heldReply).finished();
+    await appSettled(page);
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first().getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
     await expect(labels(page).getByRole('tab', { name: '悬疑' })).toHaveAttribute('aria-selected', 'true');
@@ -88,7 +89,7 @@ test.describe('the catalogue', () => {
     await expect(page.getByText('没有啦')).toBeVisible();
     await shot(page, 'catalogue-last-page');
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await appSettled(page);
     const pages = (await listQueries(request)).filter((q) => q.labelId === '4').map((q) => q.page);
     expect(pages).toEqual(['1', '2', '3']);
   });
@@ -103,7 +104,7 @@ test.describe('the catalogue', () => {
     const field = page.getByRole('textbox', { name: '搜索' });
     await field.fill('谜案');
     // Typing alone asks for nothing.
-    await page.waitForTimeout(300);
+    await appSettled(page);
     expect((await listQueries(request)).filter((q) => q.title !== '')).toEqual([]);
     await field.press('Enter');
     await expect(cards(page)).toHaveCount(1);
@@ -200,10 +201,7 @@ test.describe('the catalogue', () => {
   });
 
   test('not logged in, a card opens the login page and no drama', async ({ page, request }) => {
-    await seedPreferences(page, { first_open: 'true' });
-    await page.goto('/');
-    await page.getByRole('button', { name: /\| 跳过/ }).click();
-    await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '剧场' }).click();
+    await openMainPage(page, {}, '剧场');
     await cards(page).getByRole('button', { name: '雨夜重逢', exact: true }).tap();
     await expect.poll(() => page.evaluate(() => window.__appTest!.topRoute()?.name)).toBe('/auth/login');
     expect((await requestLog(request)).some((r) => r.path === '/api/app/v2/theater/detail')).toBe(false);

@@ -1,3 +1,4 @@
+import { STUB_PORT } from '../playwright.config';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { AGENT_TOKEN, openAsAgent, withdrawPage } from './agent';
 import { seedPreferences } from './app';
@@ -106,6 +107,8 @@ test('an order whose answer is lost is created once, and paid when asked again',
   expect(orders.total).toBe(ordersBefore + 1);
   // The order handed to the payment is the one the server made: its payment arrives.
   const paid = await page.evaluate(() => window.__fakeSdk!.alipay!.payRequests[0]);
-  const confirmed = (await (await request.post('/__stub/pay')).json()) as { outTradeNo: string };
+  const confirmed = (await (
+    await request.post('/__stub/pay', { headers: { origin: `http://127.0.0.1:${STUB_PORT}` } })
+  ).json()) as { outTradeNo: string };
   expect(paid).toContain(confirmed.outTradeNo);
 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences, swipeUp as flickUp } from './app';
+import { openMainPage, swipeUp as flickUp } from './app';
 import { requestLog, resetStub, type LoggedRequest } from './stub';
 
 // The home feed against the stub: 14 free episodes over three pages of 5, never one clip
@@ -16,10 +16,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openHome(page: Page, prefs: Record<string, string>): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, prefs);
 }
 
 const home = (page: Page) => page.getByRole('region', { name: '首页' });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { pressBack, seedPreferences } from './app';
+import { openMainPage, pressBack } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -13,10 +13,7 @@ const loggedIn = (n: number) => ({ first_open: 'true', token: `token-user-${n}`,
 const routes = (page: Page) => page.evaluate(() => window.__appTest!.routeNames());
 
 async function openMain(page: Page, user: number): Promise<void> {
-  await seedPreferences(page, loggedIn(user));
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, loggedIn(user));
 }
 
 /** From the user centre's entry, as a user opens it. */

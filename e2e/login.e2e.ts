@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences, storedPreference } from './app';
+import { openMainPage, storedPreference } from './app';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 import { readFileSync } from 'node:fs';
 
 const api = (path: string) => `/api/app/v2/${path}`;
 
 async function openUserCentre(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await seedPreferences(page, { first_open: 'true', ...prefs });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  const tabs = page.getByRole('tablist', { name: '主导航' });
-  await expect(tabs).toBeVisible({ timeout: 15_000 });
-  await tabs.getByRole('tab', { name: '我的' }).click();
+  await openMainPage(page, prefs, '我的');
 }
 
 /** From the logged-out user centre's header to the login page. */

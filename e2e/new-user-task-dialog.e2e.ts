@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences } from './app';
+import { openMainPage, pressBack, skipAd } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { resetStub, scriptEndpoint } from './stub';
 
@@ -9,15 +9,7 @@ const shots = `/tmp/shots-${STUB_PORT}`;
 test.beforeEach(async ({ page, request }) => {
   await resetStub(request);
   // A logged-in user with an open task; consent given and the ad skipped at once.
-  await seedPreferences(page, {
-    first_open: 'true',
-    token: 'token-user-2',
-    isLogin: 'true',
-    isNewInvite: 'true',
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, { token: 'token-user-2', isLogin: 'true', isNewInvite: 'true' });
 });
 
 const completeTask = (page: Page): Promise<boolean> =>
@@ -71,8 +63,7 @@ test.describe('the new-user task dialog', () => {
       once: false,
     });
     await page.reload();
-    await page.getByRole('button', { name: /\| 跳过/ }).click();
-    await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+    await skipAd(page);
     expect(await completeTask(page)).toBe(false);
     await expect(dialog(page)).toHaveCount(0);
   });

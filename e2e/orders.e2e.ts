@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { requestLog, resetStub } from './stub';
 
 const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
@@ -7,17 +7,20 @@ const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
 async function openOrders(page: Page): Promise<void> {
   // The stub's day, whatever the machine's: the page opens on December 2026.
   await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
-  await seedPreferences(page, member);
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '消费记录' }).tap();
+  const userCentre = await openMainPage(page, member, '我的');
+  await userCentre.getByRole('button', { name: '消费记录' }).tap();
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
 }
 
+/**
+ * The orders page itself, not the month picker's sheet over it: the sheet's wheel has a
+ * "12月" of its own.
+ */
+const orders = (page: Page) =>
+  page.locator('.nav-page').filter({ has: page.getByRole('heading', { name: '我的订单' }) });
+
 const rows = (page: Page, tab: '充值记录' | '消费记录') =>
-  page.getByRole('list', { name: tab }).getByRole('listitem');
+  orders(page).getByRole('list', { name: tab }).getByRole('listitem');
 
 const orderPages = async (request: Parameters<typeof requestLog>[0]) =>
   (await requestLog(request))
@@ -25,7 +28,7 @@ const orderPages = async (request: Parameters<typeof requestLog>[0]) =>
     .map((r) => `${r.query.month}#${r.query.page}`);
 
 /** The month button over the lists; the big month label under it is no button. */
-const monthButton = (page: Page) => page.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ });
+const monthButton = (page: Page) => orders(page).getByRole('button', { name: /^\d{4}年\d{1,2}月$/ });
 
 /** The picker's sheet: its wheels and its two actions. */
 const picker = (page: Page) => page.getByRole('dialog');
@@ -39,7 +42,7 @@ async function pickMonth(page: Page, month: string): Promise<void> {
 }
 
 const tab = (page: Page, name: '充值记录' | '消费记录') =>
-  page.getByRole('tablist').getByRole('tab', { name });
+  orders(page).getByRole('tablist').getByRole('tab', { name });
 
 test.beforeEach(async ({ request }) => {
   await resetStub(request);
@@ -50,8 +53,8 @@ test('orders: the month of today first, a picked month page by page up to its 31
   request,
 }) => {
   await openOrders(page);
-  await expect(page.getByRole('button', { name: '2026年12月' })).toBeVisible();
-  await expect(page.getByText('12月', { exact: true })).toBeVisible();
+  await expect(monthButton(page)).toHaveAccessibleName('2026年12月');
+  await expect(orders(page).getByText('12月', { exact: true })).toBeVisible();
   await expect(rows(page, '充值记录')).toHaveCount(2);
   // Newest first.
   await expect(rows(page, '充值记录').first()).toContainText('充值6.0元');
@@ -60,11 +63,12 @@ test('orders: the month of today first, a picked month page by page up to its 31
   await expect(rows(page, '充值记录').nth(1)).toContainText('+3300');
 
   await pickMonth(page, '10月');
-  await expect(page.getByRole('button', { name: '2026年10月' })).toBeVisible();
+  await expect(monthButton(page)).toHaveAccessibleName('2026年10月');
+  await expect(orders(page).getByText('10月', { exact: true })).toBeVisible();
   await expect(rows(page, '充值记录')).toHaveCount(30);
   await rows(page, '充值记录').last().scrollIntoViewIfNeeded();
   await expect(rows(page, '充值记录')).toHaveCount(31);
-  await expect(page.getByText('没有啦')).toBeVisible();
+  await expect(orders(page).getByText('没有啦')).toBeVisible();
   expect(await orderPages(request)).toEqual(['2026-12#1', '2026-10#1', '2026-10#2']);
 
   // Pulling up again asks for nothing more.
@@ -74,7 +78,7 @@ test('orders: the month of today first, a picked month page by page up to its 31
 
   await pickMonth(page, '9月');
   await expect(rows(page, '充值记录')).toHaveCount(0);
-  await expect(page.getByText('没有啦')).toBeVisible();
+  await expect(orders(page).getByText('没有啦')).toBeVisible();
 });
 
 test('orders: the spending tab keeps its own month', async ({ page }) => {

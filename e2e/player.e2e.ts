@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences, setAppVisible, swipeUp as flickUp } from './app';
+import { appSettled, expectAtRest, openMainPage, pressBack, setAppVisible, swipeUp as flickUp } from './app';
 import { requestLog, resetStub, scriptEndpoint, type LoggedRequest } from './stub';
 
 // The episode player against the stub, as user u1 (100 coins). Drama 1005 has 75 episodes,
@@ -18,10 +18,7 @@ async function openPlayer(
   params: { generalTheaterId: string; lookedTo?: string },
   prefs: Record<string, string> = member,
 ): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, prefs);
   await page.evaluate((p) => window.__appTest!.openPlayer(p), params);
 }
 
@@ -161,8 +158,10 @@ test.describe('watching a drama', () => {
     await page.evaluate(() => window.__appTest!.openRoute('/history'));
     await expect.poll(async () => (await media(page)).paused).toBe(true);
     const stopped = (await media(page)).time;
-    await page.waitForTimeout(600);
-    expect((await media(page)).time).toBe(stopped);
+    // The page over it has loaded its list and shows it: the player stays paused under it.
+    await expect(page.getByRole('list', { name: '观看记录' }).getByRole('listitem').first()).toBeVisible();
+    await appSettled(page);
+    expect(await media(page)).toMatchObject({ paused: true, time: stopped });
     await pressBack(page);
     await expectPlaying(page, /episode-1\.mp4$/);
   });
@@ -296,7 +295,7 @@ test.describe('the episode sheet', () => {
     await expect(current).toHaveAttribute('aria-current', 'true');
     await expect(page.getByRole('radio', { name: '61-90集' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('button', { name: '第1集' })).not.toBeInViewport();
-    await page.waitForTimeout(1100);
+    await expectAtRest(current);
     await page.screenshot({ path: `${shots}/episode-sheet.png` });
 
     await page.getByRole('radio', { name: '1-30集' }).click();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import config, { STUB_PORT } from '../playwright.config';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { invitePayload, qrClip } from './qrImages';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -32,13 +32,7 @@ const cameraPaused = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="qr-camera"] video')?.paused);
 
 async function openUserCentre(page: Page) {
-  await seedPreferences(page, { first_open: 'true', token: 'token-user-2', isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  const tabs = page.getByRole('tablist', { name: '主导航' });
-  await expect(tabs).toBeVisible({ timeout: 15_000 });
-  await tabs.getByRole('tab', { name: '我的' }).click();
-  return page.getByRole('region', { name: '我的' });
+  return openMainPage(page, { token: 'token-user-2', isLogin: 'true' }, '我的');
 }
 
 test.beforeEach(async ({ request }) => {

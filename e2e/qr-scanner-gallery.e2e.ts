@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import config, { STUB_PORT } from '../playwright.config';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { invitePayload, qrPicture } from './qrImages';
 import { resetStub } from './stub';
 
@@ -27,13 +27,7 @@ test.use({
 const routes = (page: Page) => page.evaluate(() => window.__appTest!.routeNames());
 
 async function openScanner(page: Page) {
-  await seedPreferences(page, { first_open: 'true', token: 'token-user-2', isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  const tabs = page.getByRole('tablist', { name: '主导航' });
-  await expect(tabs).toBeVisible({ timeout: 15_000 });
-  await tabs.getByRole('tab', { name: '我的' }).click();
-  const centre = page.getByRole('region', { name: '我的' });
+  const centre = await openMainPage(page, { token: 'token-user-2', isLogin: 'true' }, '我的');
   // The profile is in: the user centre shows the nickname.
   await expect(centre.getByText('新来的')).toBeVisible();
   await centre.getByRole('button', { name: '扫一扫' }).tap();

@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
-import { requestLog, resetStub, scriptEndpoint } from './stub';
+import { openMainPage } from './app';
+import { payNewestOrder, requestLog, resetStub, scriptEndpoint } from './stub';
 
 const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
 
 /** Opens the app as user u1, with the scriptable payment SDK unless told otherwise. */
 async function openApp(page: Page, { fakeSdk = true } = {}): Promise<void> {
   if (fakeSdk) await page.addInitScript(() => (window.__fakeSdk = { enabled: true }));
-  await seedPreferences(page, member);
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, member);
 }
 
 type SheetOptions = Parameters<NonNullable<Window['__appTest']>['openRecharge']>[0];
@@ -80,7 +77,7 @@ test.describe('recharging from the user centre', () => {
     await expect.poll(async () => (await api(request, 'order/create')).length).toBe(1);
     const profilesBefore = (await api(request, 'user/userInfo')).length;
 
-    await request.post('/__stub/pay', { data: {} });
+    await payNewestOrder(request);
     await answerPay(page, { resultStatus: 9000 });
     await expect(page.getByText('支付成功')).toBeVisible();
     // The sheet asks for the profile again (and so does the user centre below it).
@@ -154,7 +151,7 @@ test.describe('recharging from a locked episode', () => {
     await tile(page, '600').click();
     await page.getByRole('button', { name: '确认充值' }).click();
     await expect.poll(async () => (await api(request, 'order/create')).length).toBe(1);
-    await request.post('/__stub/pay', { data: {} });
+    await payNewestOrder(request);
     await answerPay(page, { resultStatus: 9000 });
     // 100 coins before, 600 bought: the balance shown is the one the server reports.
     await expect(page.getByText('金币余额：700')).toBeVisible();

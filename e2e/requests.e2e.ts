@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage, seedPreferences } from './app';
 import { requestLog, resetStub } from './stub';
 
 test.beforeEach(async ({ request }) => {
@@ -17,10 +17,7 @@ test.describe('every request the app sends is decorated', () => {
     ['a visitor', { first_open: 'true' }, 'Bearer'],
   ] as const) {
     test(`for ${who}`, async ({ page, request }) => {
-      await seedPreferences(page, prefs);
-      await page.goto('/');
-      await page.getByRole('button', { name: /\| 跳过/ }).click();
-      await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+      await openMainPage(page, prefs);
       const result = await page.evaluate(() =>
         window.__appTest!.request('/api/app/v2/user/userInfo', {
           isShowLoadingDialog: true,

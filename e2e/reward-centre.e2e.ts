@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences, swipe } from './app';
+import { openMainPage, swipe } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub } from './stub';
 
@@ -8,10 +8,7 @@ const shots = `/tmp/shots-${STUB_PORT}`;
 
 /** Logs in with the token, gets past the splash and opens the reward centre as its entry does. */
 async function openRewardCentre(page: Page, token: string): Promise<void> {
-  await seedPreferences(page, { first_open: 'true', token, isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, { token, isLogin: 'true' });
   await page.evaluate(() => window.__appTest!.openRoute('/reward_center_page'));
   await expect(centre(page)).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences, storedPreference } from './app';
+import { openMainPage, pressBack, storedPreference } from './app';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
 const member = {
@@ -12,12 +12,8 @@ const member = {
 };
 
 async function openSettings(page: Page, prefs: Record<string, string>): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '系统设置' }).tap();
+  const userCentre = await openMainPage(page, prefs, '我的');
+  await userCentre.getByRole('button', { name: '系统设置' }).tap();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
 }
 

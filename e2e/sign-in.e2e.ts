@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
 // The daily sign-in on the home tab. u1 has signed on the last two days and not yet today;
@@ -10,10 +10,7 @@ const shots = `/tmp/shots-${process.env.E2E_PORT ?? '8788'}`;
 
 test.beforeEach(async ({ page, request }) => {
   await resetStub(request);
-  await seedPreferences(page, { first_open: 'true', token: 'token-user-1', isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, { token: 'token-user-1', isLogin: 'true' });
   // The configuration of the page's start has arrived.
   await expect
     .poll(async () => (await requestLog(request)).filter((r) => r.path === '/api/app/v2/sign/config').length)

@@ -1,8 +1,19 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, APIResponse } from '@playwright/test';
+import { STUB_PORT } from '../playwright.config';
+
+/** The controls answer only requests that name the stub's own origin, as its own pages would. */
+const headers = { origin: `http://127.0.0.1:${STUB_PORT}` };
+
+/** A refused control would leave the test running against the wrong world: fail it here. */
+async function accepted(answer: Promise<APIResponse>): Promise<APIResponse> {
+  const res = await answer;
+  if (!res.ok()) throw new Error(`stub control ${res.url()}: ${res.status()} ${await res.text()}`);
+  return res;
+}
 
 /** Test-mode controls of the local API stub. Every journey starts from `resetStub`. */
 export async function resetStub(request: APIRequestContext): Promise<void> {
-  await request.post('/__stub/reset');
+  await accepted(request.post('/__stub/reset', { headers }));
 }
 
 export interface EndpointScript {
@@ -22,7 +33,12 @@ export interface EndpointScript {
 }
 
 export async function scriptEndpoint(request: APIRequestContext, script: EndpointScript): Promise<void> {
-  await request.post('/__stub/script', { data: script });
+  await accepted(request.post('/__stub/script', { headers, data: script }));
+}
+
+/** The payment of the newest order awaiting one arrives at the server. */
+export async function payNewestOrder(request: APIRequestContext): Promise<void> {
+  await accepted(request.post('/__stub/pay', { headers, data: {} }));
 }
 
 /** Removes the scripts of an endpoint: it answers as itself again. */
@@ -30,7 +46,7 @@ export async function clearScripts(
   request: APIRequestContext,
   { method = 'GET', path }: { method?: 'GET' | 'POST'; path: string },
 ): Promise<void> {
-  await request.post('/__stub/script', { data: { method, path, clear: true } });
+  await accepted(request.post('/__stub/script', { headers, data: { method, path, clear: true } }));
 }
 
 export interface LoggedRequest {
@@ -42,5 +58,5 @@ export interface LoggedRequest {
 }
 
 export async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  return (await (await request.get('/__stub/log')).json()) as LoggedRequest[];
+  return (await (await accepted(request.get('/__stub/log', { headers }))).json()) as LoggedRequest[];
 }

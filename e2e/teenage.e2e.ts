@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences, storedPreference } from './app';
+import { mainTabs, openMainPage, skipAd, storedPreference } from './app';
 import { requestLog, resetStub } from './stub';
 
 const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
 
-async function skipAd(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
-}
-
 const userCentre = (page: Page) => page.getByRole('region', { name: '我的' });
 
 async function openTeenage(page: Page): Promise<void> {
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await mainTabs(page).getByRole('tab', { name: '我的' }).click();
   await userCentre(page).getByRole('button', { name: '系统设置' }).tap();
   await page.getByRole('button', { name: /^青少年模式/ }).click();
 }
@@ -30,9 +25,7 @@ test('teenage mode switches on with four digits, restarts the app, and switches 
   page,
   request,
 }) => {
-  await seedPreferences(page, member);
-  await page.goto('/');
-  await skipAd(page);
+  await openMainPage(page, member);
   await openTeenage(page);
   await expect(page.getByRole('heading', { name: '青少年模式' })).toBeVisible();
 
@@ -57,7 +50,7 @@ test('teenage mode switches on with four digits, restarts the app, and switches 
   // The whole app starts again from its first route, and offers no recharge any more.
   await skipAd(page);
   expect(await page.evaluate(() => window.__appTest!.routeNames())).toEqual(['/main']);
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await mainTabs(page).getByRole('tab', { name: '我的' }).click();
   await expect(userCentre(page).getByRole('button', { name: '系统设置' })).toBeVisible();
   await expect(userCentre(page).getByRole('button', { name: '充值' })).toHaveCount(0);
   await expect(userCentre(page).getByRole('button', { name: '消费记录' })).toHaveCount(0);
@@ -83,7 +76,7 @@ test('teenage mode switches on with four digits, restarts the app, and switches 
   ]);
   await skipAd(page);
   expect(await storedPreference(page, 'teenage_mode')).toBe('false');
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await mainTabs(page).getByRole('tab', { name: '我的' }).click();
   await expect(userCentre(page).getByRole('button', { name: '充值' })).toBeVisible();
   await userCentre(page).getByRole('button', { name: '系统设置' }).tap();
   await expect(page.getByRole('button', { name: '青少年模式 未开启' })).toBeVisible();

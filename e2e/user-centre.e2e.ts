@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences } from './app';
+import { openMainPage, pressBack } from './app';
 import { requestLog, resetStub } from './stub';
 
 const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
 const api = (path: string) => `/api/app/v2/${path}`;
 
 async function openUserCentre(page: Page, prefs: Record<string, string>) {
-  await seedPreferences(page, prefs);
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  const tabs = page.getByRole('tablist', { name: '主导航' });
-  await expect(tabs).toBeVisible({ timeout: 15_000 });
-  await tabs.getByRole('tab', { name: '我的' }).click();
-  return page.getByRole('region', { name: '我的' });
+  return openMainPage(page, prefs, '我的');
 }
 
 const routes = (page: Page) => page.evaluate(() => window.__appTest!.routeNames());

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -8,10 +8,7 @@ const shots = `/tmp/shots-${STUB_PORT}`;
 
 /** Logs in as `token`'s user, passes the splash and opens one of the lists ("1", "2" or "3"). */
 async function openList(page: Page, type: string, token = 'token-user-5'): Promise<void> {
-  await seedPreferences(page, { first_open: 'true', token, isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await openMainPage(page, { token, isLogin: 'true' });
   await page.evaluate((t) => window.__appTest!.openRoute(`/history?type=${t}`), type);
 }
 

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences, storedPreference } from './app';
+import { openMainPage, pressBack, seedPreferences, storedPreference } from './app';
 import { resetStub } from './stub';
 
 /** The login page, where the agreements are linked, from the user centre's header. */
 async function openLogin(page: Page): Promise<void> {
-  await seedPreferences(page, { first_open: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await openMainPage(page, {}, '我的');
   await page.getByRole('button', { name: /访客/ }).tap();
   await expect(page.getByRole('button', { name: '《服务协议》' })).toBeVisible();
 }

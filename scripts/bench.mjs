@@ -63,7 +63,11 @@ try {
       body: '{"code":1,"msg":"success","data":null}',
       once: false,
     });
-    await fetch(`${origin(ports.app)}/__stub/script`, { method: 'POST', body: emptyAd });
+    await fetch(`${origin(ports.app)}/__stub/script`, {
+      method: 'POST',
+      headers: { origin: origin(ports.app) },
+      body: emptyAd,
+    });
     void app;
     await benchStartUp({
       browser,

@@ -3,26 +3,22 @@
 // E2E_PORT (default 8788) picks the stub's port; a port other than the default gets its own
 // build folder, so several runs on one machine do not overwrite each other's bundle.
 import { spawnSync } from 'node:child_process';
+import { exitUnlessPortFree, portNumber } from '../stub-server/cli.mjs';
+import { buildForStub } from './stubBuild.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8788);
-const origin = `http://127.0.0.1:${port}`;
+const port = portNumber(process.env.E2E_PORT ?? '8788', 'E2E_PORT', { anyFree: false });
 const outDir = port === 8788 ? 'dist-test' : `dist-test-${port}`;
-const env = {
-  ...process.env,
-  E2E_PORT: String(port),
-  E2E_DIST: outDir,
-  // Variables already in the environment win over .env.test.
-  VITE_API_BASE_URL: origin,
-  VITE_WEB_HOST: origin,
-  VITE_CONTACT_HOST: origin,
-  VITE_CONTENT_HOST: origin,
-  VITE_UNIVERSAL_LINK: `${origin}/app/`,
-};
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+// Before the build, so a run that would collide with another says so at once.
+await exitUnlessPortFree(port, 'Give this run another with E2E_PORT, e.g. E2E_PORT=8790 npm test.');
+try {
+  await buildForStub({ origin: `http://127.0.0.1:${port}`, outDir, mode: 'test' });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 }
-
-run('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_PORT: String(port), E2E_DIST: outDir },
+});
+process.exit(run.status ?? 1);

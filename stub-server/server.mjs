@@ -29,12 +29,12 @@ function corsHeaders(req, allowOrigin) {
 }
 
 /**
- * Whether a request comes from a page of another origin. Browsers send "Origin" with every
- * POST and every cross-origin request; test tools send none.
+ * Whether a request names one of the stub's own origins. Browsers send "Origin" with every
+ * POST and every cross-origin request, but not with a plain GET of their own origin, so a
+ * request without one may come from any page: the test tools name the stub's origin.
  */
-function fromOtherOrigin(req, ownOrigins) {
-  const origin = req.headers.origin;
-  return origin !== undefined && !ownOrigins().includes(origin);
+function fromOwnOrigin(req, ownOrigins) {
+  return ownOrigins().includes(req.headers.origin);
 }
 
 /** Thrown by a handler to answer at once (e.g. 401 from `requireUser`). */
@@ -53,6 +53,14 @@ function inside(root, rel) {
   const full = resolve(root, '.' + sep + normalize(decodeURIComponent(rel)));
   return full === root || full.startsWith(root + sep) ? full : null;
 }
+
+/**
+ * How long a client may take to send a request's headers and the whole request. A client
+ * that connects and sends nothing, or drips a body a byte at a time, holds a connection
+ * (and the request log's memory) for no answer; Node's own limits are minutes. Checked every
+ * `checkEveryMs`. A scripted delay or hang holds only the answer, never the request.
+ */
+export const REQUEST_TIMEOUTS = { headersMs: 10_000, requestMs: 15_000, checkEveryMs: 1_000 };
 
 /** The largest request body read; a larger one is answered 413. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -92,6 +100,7 @@ export function createStubServer({
   distDir = join(here, '..', 'dist'),
   allowOrigin = undefined,
   logLimit = LOG_LIMIT,
+  timeouts = REQUEST_TIMEOUTS,
 } = {}) {
   let state = createState();
   let log = [];
@@ -128,8 +137,8 @@ export function createStubServer({
     res.end(text);
   }
 
-  /** The origins of the stub itself, as a browser names them; the listening address first. */
-  function ownOrigins() {
+  /** The stub's own host names with its port, as a Host header names them; the listening address first. */
+  function ownHosts() {
     const address = server.address();
     if (address === null || typeof address === 'string') return [];
     const { port } = address;
@@ -139,7 +148,12 @@ export function createStubServer({
       : address.family === 'IPv6'
         ? `[${address.address}]`
         : address.address;
-    return [...new Set([`http://${host}:${port}`, `http://127.0.0.1:${port}`, `http://localhost:${port}`])];
+    return [...new Set([host, '127.0.0.1', 'localhost', '[::1]'].map((h) => `${h}:${port}`))];
+  }
+
+  /** The origins of the stub itself, as a browser names them; the listening address first. */
+  function ownOrigins() {
+    return ownHosts().map((h) => `http://${h}`);
   }
 
   async function control(req, res, url) {
@@ -295,12 +309,24 @@ export function createStubServer({
     return sendFile(req, res, join(distRoot, 'index.html'), { 'Cache-Control': 'no-cache' });
   }
 
-  const server = createServer((req, res) => {
+  const serverOptions = {
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    connectionsCheckingInterval: timeouts.checkEveryMs,
+  };
+  const server = createServer(serverOptions, (req, res) => {
     // The stub's own address, never the Host header: a crafted Host would write itself
     // into every answer (and could break out of a JSON string).
     const origin = ownOrigins()[0] ?? 'http://127.0.0.1';
     const url = new URL(req.url ?? '/', 'http://stub.invalid');
     const run = async () => {
+      // A page of another site whose name was made to resolve to 127.0.0.1 reaches the stub
+      // as its own origin, and could read the logged tokens: the test stub answers its own
+      // names only. (Outside test mode an emulator reaches it as 10.0.2.2.)
+      if (testMode && !ownHosts().includes(req.headers.host)) {
+        res.writeHead(421, { 'Content-Type': 'text/plain' });
+        return res.end('unknown host');
+      }
       // A path with broken percent-encoding names no file and no endpoint.
       try {
         decodeURIComponent(url.pathname);
@@ -309,9 +335,10 @@ export function createStubServer({
         return res.end('bad request');
       }
       if (testMode && url.pathname.startsWith('/__stub/')) {
-        // The controls script answers and expose tokens: for the tests only, never for a
-        // page of another origin, which could otherwise post to them blind.
-        if (fromOtherOrigin(req, ownOrigins))
+        // The controls script answers and expose tokens: for the tests only, which name the
+        // stub's origin, never for a page of another origin, which could post to them blind
+        // or load the log as a script.
+        if (!fromOwnOrigin(req, ownOrigins))
           return send(res, { status: 403, body: '{"error":"forbidden"}' }, '');
         return control(req, res, url);
       }
@@ -332,6 +359,8 @@ export function createStubServer({
       }
     };
     run().catch((e) => {
+      // A client that went away, or was cut off for sending too slowly, needs no answer.
+      if (e?.code === 'ECONNRESET') return;
       console.error(e);
       if (!res.headersSent) res.writeHead(500);
       res.end();

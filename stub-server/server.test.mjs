@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createStubServer, MAX_BODY_BYTES } from './server.mjs';
+import { control } from './testing/testStub.mjs';
 
 let running;
 let stub;
@@ -21,14 +23,14 @@ afterEach(async () => {
 describe('stub control endpoint', () => {
   it('is absent outside test mode', async () => {
     const base = await start(false);
-    const res = await fetch(`${base}/__stub/reset`, { method: 'POST' });
+    const res = await control(base, 'reset', { method: 'POST' });
     expect(res.status).not.toBe(200);
-    expect(await (await fetch(`${base}/__stub/log`)).text()).not.toContain('"method"');
+    expect(await (await control(base, 'log')).text()).not.toContain('"method"');
   });
 
   it('scripts an endpoint once, then serves it normally', async () => {
     const base = await start(true);
-    await fetch(`${base}/__stub/script`, {
+    await control(base, 'script', {
       method: 'POST',
       body: JSON.stringify({ method: 'GET', path: '/api/app/v2/config/product', status: 500, body: 'oops' }),
     });
@@ -36,13 +38,13 @@ describe('stub control endpoint', () => {
     const first = await fetch(url);
     expect([first.status, await first.text()]).toEqual([500, 'oops']);
     expect((await fetch(url)).status).toBe(200);
-    const log = await (await fetch(`${base}/__stub/log`)).json();
+    const log = await (await control(base, 'log')).json();
     expect(log.map((r) => r.query.tfid)).toEqual(['10086', '10086']);
   });
 
   it('pads a scripted body with spaces, past the size of a control request', async () => {
     const base = await start(true);
-    await fetch(`${base}/__stub/script`, {
+    await control(base, 'script', {
       method: 'POST',
       body: JSON.stringify({
         method: 'GET',
@@ -57,7 +59,7 @@ describe('stub control endpoint', () => {
 
   it('clears the scripts of an endpoint, which then answers as itself', async () => {
     const base = await start(true);
-    const script = (body) => fetch(`${base}/__stub/script`, { method: 'POST', body: JSON.stringify(body) });
+    const script = (body) => control(base, 'script', { method: 'POST', body: JSON.stringify(body) });
     const path = '/api/app/v2/config/product';
     await script({ method: 'GET', path, status: 500, body: 'oops', once: false });
     await script({ method: 'GET', path: '/api/app/v2/label/list', status: 500, once: false });
@@ -95,23 +97,49 @@ describe('stub control endpoint', () => {
       );
   });
 
-  it('keeps the test controls from pages of another origin', async () => {
+  /** Every control, as a test would call it. */
+  const controls = [
+    ['POST', 'script', JSON.stringify({ path: '/api/app/v2/config/product', status: 500, body: 'owned' })],
+    ['GET', 'log', undefined],
+    ['POST', 'clock', JSON.stringify({ now: 0 })],
+    ['POST', 'pay', '{}'],
+    ['POST', 'reset', undefined],
+  ];
+  const callControls = async (base, headers) => {
+    const answers = [];
+    for (const [method, name, body] of controls) {
+      const res = await fetch(`${base}/__stub/${name}`, { method, body, headers });
+      answers.push([name, res.status, await res.text()]);
+    }
+    return answers;
+  };
+
+  it.each([
+    ['a page of another origin', { origin: evil, 'content-type': 'text/plain' }],
+    // A plain GET from a page (a script tag, a rebound host name) carries no Origin.
+    ['a request that names no origin', {}],
+  ])('refuses every control to %s, and keeps the logged tokens', async (_name, headers) => {
     const base = await start(true);
-    const scripted = () =>
-      fetch(`${base}/__stub/script`, {
-        method: 'POST',
-        headers: { origin: evil, 'content-type': 'text/plain' },
-        body: JSON.stringify({ path: '/api/app/v2/config/product', status: 500, body: 'owned' }),
-      });
-    expect((await scripted()).status).toBe(403);
-    expect((await fetch(`${base}/__stub/log`, { headers: { origin: evil } })).status).toBe(403);
-    expect((await fetch(`${base}/__stub/reset`, { method: 'POST', headers: { origin: evil } })).status).toBe(
-      403,
-    );
+    await fetch(`${base}/api/app/v2/user/userInfo?tfid=10086`, {
+      headers: { authorization: 'Bearer token-user-1' },
+    });
+    for (const [name, status, text] of await callControls(base, headers)) {
+      expect([name, status]).toEqual([name, 403]);
+      expect(text).not.toContain('token-user-1');
+    }
+    // Nothing was scripted and nothing reset.
     expect((await fetch(`${base}/api/app/v2/config/product?tfid=10086`)).status).toBe(200);
-    // The stub's own pages and the test tools still reach them.
-    expect((await fetch(`${base}/__stub/log`, { headers: { origin: base } })).status).toBe(200);
-    expect((await fetch(`${base}/__stub/reset`, { method: 'POST' })).status).toBe(200);
+    expect(stub.requestLog.map((r) => r.path)).toEqual([
+      '/api/app/v2/user/userInfo',
+      '/api/app/v2/config/product',
+    ]);
+  });
+
+  it.each(['127.0.0.1', 'localhost'])('serves every control to its own origin named %s', async (host) => {
+    const base = await start(true);
+    const origin = base.replace('127.0.0.1', host);
+    for (const [name, status] of await callControls(base, { origin }))
+      expect([name, status]).toEqual([name, 200]);
   });
 
   it('refuses a path that leaves the media folder', async () => {
@@ -121,26 +149,56 @@ describe('stub control endpoint', () => {
   });
 });
 
+/** A GET with the Host header `host` (fetch would send the address's own). */
+function getWithHost(url, host, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { ...headers, host } }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('stub addresses', () => {
   it.each([
     ['another host', 'evil.example'],
     ['one that injects JSON members', 'x","injected":"1'],
   ])('fills {{ORIGIN}} with its own address, whatever the Host header says (%s)', async (_name, host) => {
+    // Outside test mode, where any host name is answered (an emulator names the host machine).
+    const base = await start(false);
+    const { body } = await getWithHost(`${base}/api/app/v2/config/product?tfid=10086`, host);
+    expect(JSON.parse(body).data.bgImage.objectName).toBe(`${base}/media/images/cover-1.svg`);
+  });
+
+  it('answers only its own host names in test mode', async () => {
     const base = await start(true);
-    await fetch(`${base}/__stub/script`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/api/app/v2/config/product', body: '{"url":"{{ORIGIN}}/media/a.mp4"}' }),
+    const port = new URL(base).port;
+    await fetch(`${base}/api/app/v2/user/userInfo?tfid=10086`, {
+      headers: { authorization: 'Bearer token-user-1' },
     });
-    const text = await new Promise((resolve, reject) => {
-      const req = request(`${base}/api/app/v2/config/product?tfid=10086`, { headers: { host } }, (res) => {
-        let body = '';
-        res.on('data', (c) => (body += c));
-        res.on('end', () => resolve(body));
-      });
-      req.on('error', reject);
-      req.end();
-    });
-    expect(JSON.parse(text)).toEqual({ url: `${base}/media/a.mp4` });
+    // A page of another site whose name resolves to 127.0.0.1 names its own host.
+    const answers = async (host) => [
+      (await getWithHost(`${base}/api/app/v2/config/product?tfid=10086`, host)).status,
+      await getWithHost(`${base}/__stub/log`, host, { origin: `http://${host}` }),
+    ];
+    for (const host of [
+      'evil.example',
+      `evil.example:${port}`,
+      `localhost.evil.example:${port}`,
+      '127.0.0.1',
+      `127.0.0.1:1`,
+    ]) {
+      const [api, log] = await answers(host);
+      expect([host, api, log.status]).toEqual([host, 421, 421]);
+      expect(log.body).not.toContain('token-user-1');
+    }
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`]) {
+      const [api, log] = await answers(host);
+      expect([host, api, log.status]).toEqual([host, 200, 200]);
+    }
   });
 });
 
@@ -165,8 +223,8 @@ describe('stub requests it cannot take', () => {
       });
       expect(res.status).toBe(400);
       expect((await res.json()).code).toBe(0);
-      for (const control of ['script', 'clock', 'pay']) {
-        const answer = await fetch(`${base}/__stub/${control}`, { method: 'POST', body });
+      for (const name of ['script', 'clock', 'pay']) {
+        const answer = await control(base, name, { method: 'POST', body });
         expect(answer.status).toBe(400);
         await answer.arrayBuffer();
       }
@@ -215,9 +273,9 @@ describe('stub limits', () => {
     expect(res.status).toBe(413);
     await res.arrayBuffer();
     expect(stub.requestLog).toEqual([]);
-    const control = await fetch(`${base}/__stub/script`, { method: 'POST', body: big });
-    expect(control.status).toBe(413);
-    await control.arrayBuffer();
+    const scripted = await control(base, 'script', { method: 'POST', body: big });
+    expect(scripted.status).toBe(413);
+    await scripted.arrayBuffer();
     expect((await login(base, '{"loginType":"mobile"}')).status).not.toBe(413);
   });
 
@@ -233,8 +291,66 @@ describe('stub limits', () => {
     for (const n of ['1', '2', '3', '4', '5']) {
       await (await fetch(`${base}/api/app/v2/config/product?tfid=10086&n=${n}`)).arrayBuffer();
     }
-    const log = await (await fetch(`${base}/__stub/log`)).json();
+    const log = await (await control(base, 'log')).json();
     expect(log.map((r) => r.query.n)).toEqual(['3', '4', '5']);
+  });
+});
+
+describe('stub time limits', () => {
+  const timeouts = { headersMs: 300, requestMs: 600, checkEveryMs: 50 };
+  const login = 'POST /api/app/v2/user/login?tfid=10086 HTTP/1.1\r\nContent-Type: application/json\r\n';
+  const slowBody = `${login}Content-Length: 100000\r\n\r\n`;
+
+  /**
+   * Opens a connection and sends `head` (its request line, then the Host header, then the
+   * rest), then `drip` every 50 ms for ever; resolves what the stub answered once it closes
+   * the connection.
+   */
+  function slowClient(base, head, drip) {
+    const { port } = new URL(base);
+    return new Promise((resolve) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      let timer;
+      socket.on('connect', () => {
+        if (head !== undefined) socket.write(head.replace('\r\n', `\r\nHost: 127.0.0.1:${port}\r\n`));
+        if (drip !== undefined) timer = setInterval(() => socket.writable && socket.write(drip), 50);
+      });
+      socket.on('data', (c) => (answer += c));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(timer);
+        resolve(answer);
+      });
+    });
+  }
+
+  it.each([
+    ['sends nothing', undefined, undefined],
+    ['sends its headers a line at a time', login, 'X-Slow: 1\r\n'],
+    ['sends its body a byte at a time', slowBody, '1'],
+  ])('closes a connection that %s', async (_name, head, drip) => {
+    const base = await start(true, { timeouts });
+    const answer = await slowClient(base, head, drip);
+    expect(answer).toMatch(/^(HTTP\/1.1 408 |$)/);
+    expect(stub.requestLog).toEqual([]);
+  });
+
+  it('keeps holding an answer a script holds, past the time a request may take', async () => {
+    const base = await start(true, { timeouts });
+    await control(base, 'script', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/app/v2/config/product', hang: true }),
+    });
+    let held = 'open';
+    void fetch(`${base}/api/app/v2/config/product?tfid=10086`).then(
+      () => (held = 'answered'),
+      () => (held = 'cut'),
+    );
+    while (stub.requestLog.length === 0) await new Promise((r) => setTimeout(r, 10));
+    // A request that starts after the held one is cut once its time is up.
+    expect(await slowClient(base, slowBody, '1')).toMatch(/^HTTP\/1.1 408/);
+    expect(held).toBe('open');
   });
 });
 
@@ -263,14 +379,14 @@ describe('stub shutdown', () => {
       });
       child.on('exit', () => reject(new Error(`the stub stopped before listening: ${out}`)));
     });
-    await fetch(`${base}/__stub/script`, {
+    await control(base, 'script', {
       method: 'POST',
       body: JSON.stringify({ path: '/api/app/v2/config/product', hang: true }),
     });
     const held = fetch(`${base}/api/app/v2/config/product?tfid=10086`).catch((e) => e);
     // The hang is in place once the request is in the log.
     for (;;) {
-      const log = await (await fetch(`${base}/__stub/log`)).json();
+      const log = await (await control(base, 'log')).json();
       if (log.length > 0) break;
       await new Promise((r) => setTimeout(r, 10));
     }

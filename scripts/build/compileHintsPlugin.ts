@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { reactChunk, startChunk } from './firstScreenChunks';
+import { reactChunk, startChunk } from './firstScreenChunks.ts';
 
 /** Chromium's magic comment: compile every function of the file while it streams in. */
 const HINT = '//# allFunctionsCalledOnLoad\n';

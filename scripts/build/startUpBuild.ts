@@ -1,5 +1,5 @@
-import { compileHintsPlugin } from './compileHintsPlugin';
-import { firstScreenChunks } from './firstScreenChunks';
+import { compileHintsPlugin } from './compileHintsPlugin.ts';
+import { firstScreenChunks } from './firstScreenChunks.ts';
 
 /**
  * The build options that change how a page starts: the compile hints, the first screen's

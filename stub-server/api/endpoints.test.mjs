@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { stubPerFile } from '../testing/testStub.mjs';
+import { control, stubPerFile } from '../testing/testStub.mjs';
 import { SMS_CODE } from '../state.mjs';
 
 const stub = stubPerFile();
@@ -71,7 +71,7 @@ describe('stub endpoints', () => {
     expect([first.json.data.result, first.json.data.count, await coins()]).toEqual([true, 3, 130]);
     expect((await post('sign', { isDouble: 0 })).json.code).toBe(0);
 
-    await fetch(`${stub.origin}/__stub/clock`, {
+    await control(stub.origin, 'clock', {
       method: 'POST',
       body: JSON.stringify({ now: Date.UTC(2026, 11, 22, 2) }),
     });

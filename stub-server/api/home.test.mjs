@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStubServer } from '../server.mjs';
+import { control } from '../testing/testStub.mjs';
 
 let server;
 let origin;
@@ -14,7 +15,7 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 beforeEach(async () => {
-  await fetch(`${origin}/__stub/reset`, { method: 'POST' });
+  await control(origin, 'reset', { method: 'POST' });
 });
 
 async function feedPage(page, headers = {}) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { stubPerFile } from '../testing/testStub.mjs';
+import { control, stubPerFile } from '../testing/testStub.mjs';
 
 const stub = stubPerFile();
 
@@ -18,7 +18,7 @@ async function call(method, path, { token, body, key, query = '' }) {
   return { status: res.status, text: await res.text() };
 }
 const json = async (answer) => JSON.parse((await answer).text);
-const script = (s) => fetch(`${stub.origin}/__stub/script`, { method: 'POST', body: JSON.stringify(s) });
+const script = (s) => control(stub.origin, 'script', { method: 'POST', body: JSON.stringify(s) });
 
 const coins = async (token) => (await json(call('GET', 'user/userInfo', { token }))).data.account.totalPoint;
 const withdrawable = async () =>

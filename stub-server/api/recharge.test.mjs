@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { stubPerFile } from '../testing/testStub.mjs';
+import { control, stubPerFile } from '../testing/testStub.mjs';
 
 const stub = stubPerFile();
 
@@ -15,7 +15,7 @@ async function call(method, path, body, query = '') {
 const coins = async () => (await call('GET', 'user/userInfo')).data.account.totalPoint;
 const pay = async (body) =>
   (
-    await fetch(`${stub.origin}/__stub/pay`, {
+    await control(stub.origin, 'pay', {
       method: 'POST',
       body: body === undefined ? '' : JSON.stringify(body),
     })

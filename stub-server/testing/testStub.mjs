@@ -3,6 +3,14 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createStubServer } from '../server.mjs';
 
+/**
+ * Calls the control `name` (`reset`, `log`, ...) of the stub at `origin` as the test tools
+ * do: naming the stub's own origin, without which the controls refuse.
+ */
+export function control(origin, name, init = {}) {
+  return fetch(`${origin}/__stub/${name}`, { ...init, headers: { origin, ...init.headers } });
+}
+
 /** Registers the file's hooks; `origin` is set once the stub listens. */
 export function stubPerFile() {
   const stub = { origin: '' };
@@ -16,7 +24,8 @@ export function stubPerFile() {
     await new Promise((r) => server.close(r));
   });
   beforeEach(async () => {
-    await fetch(`${stub.origin}/__stub/reset`, { method: 'POST' });
+    const res = await control(stub.origin, 'reset', { method: 'POST' });
+    if (!res.ok) throw new Error(`the stub refused its reset: ${res.status}`);
   });
   return stub;
 }

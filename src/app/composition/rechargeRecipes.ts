@@ -1,5 +1,6 @@
 import { EventBusManager } from '../../core/events/EventBusManager';
 import { Get } from '../../core/kit/Container';
+import { sessionBoundary } from '../../core/session/SessionBoundary';
 import { RechargeRepository } from '../../data/repositories/RechargeRepository';
 import { RechargeController } from '../../features/account';
 import { ports } from '../../platform/ports';
@@ -23,6 +24,7 @@ export function defineRechargeRecipes(): void {
         Get.find(PayService),
         Get.find(UserService),
         overlayToaster,
+        sessionBoundary,
         EventBusManager.eventBus,
       ),
   );

@@ -36,12 +36,13 @@ let repos: {
 };
 
 async function stubLog(): Promise<Logged[]> {
-  return (await (await fetch(`${origin}/__stub/log`)).json()) as Logged[];
+  return (await (await fetch(`${origin}/__stub/log`, { headers: { origin } })).json()) as Logged[];
 }
 
 async function script(method: string, path: string, body: string, status = 200): Promise<void> {
   await fetch(`${origin}/__stub/script`, {
     method: 'POST',
+    headers: { origin },
     body: JSON.stringify({ method, path, status, body }),
   });
 }
@@ -349,7 +350,7 @@ describe('every repository method against the stub', () => {
 
 describe('repository edge paths', () => {
   it('fires one LoginEvent(true) for a successful watched-position report, none for a failed one', async () => {
-    await fetch(`${origin}/__stub/reset`, { method: 'POST' });
+    await fetch(`${origin}/__stub/reset`, { method: 'POST', headers: { origin } });
     const heard: boolean[] = [];
     const off = EventBusManager.eventBus.on(LoginEvent, (e) => heard.push(e.value));
     await repos.player.sendLookTo({

@@ -37,11 +37,15 @@ const wrong = (name: string): string =>
   readFileSync(new URL(`../../../stub-server/fixtures/wrong/${name}`, import.meta.url), 'utf8');
 
 async function script(method: string, path: string, body: string): Promise<void> {
-  await fetch(`${origin}/__stub/script`, { method: 'POST', body: JSON.stringify({ method, path, body }) });
+  await fetch(`${origin}/__stub/script`, {
+    method: 'POST',
+    headers: { origin },
+    body: JSON.stringify({ method, path, body }),
+  });
 }
 
 async function stubLog(): Promise<Logged[]> {
-  return (await (await fetch(`${origin}/__stub/log`)).json()) as Logged[];
+  return (await (await fetch(`${origin}/__stub/log`, { headers: { origin } })).json()) as Logged[];
 }
 
 beforeAll(async () => {
@@ -61,7 +65,7 @@ afterAll(async () => {
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  await fetch(`${origin}/__stub/reset`, { method: 'POST' });
+  await fetch(`${origin}/__stub/reset`, { method: 'POST', headers: { origin } });
   tokens.token = 'token-user-1';
   loading = new HeadlessHttpFeedback();
   toaster = new RecordingToaster();

@@ -4,6 +4,7 @@ import { IntentKey } from '../../../core/http/IntentKey';
 import { tr } from '../../../core/i18n/translate';
 import { Controller } from '../../../core/kit/Controller';
 import { logD, logE } from '../../../core/log/log';
+import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import { Records, type RechargeEntity } from '../../../data/records/RechargeEntity';
 import type { RechargeRepository } from '../../../data/repositories/RechargeRepository';
 import type { PayService } from '../../../services/PayService';
@@ -44,6 +45,7 @@ export class RechargeController extends Controller {
     private readonly payService: PayService,
     private readonly userService: UserService,
     private readonly toaster: Toaster,
+    private readonly session: SessionBoundary,
     private readonly bus: EventBus,
   ) {
     super();
@@ -66,6 +68,9 @@ export class RechargeController extends Controller {
     this.cancelWatch = [
       this.payService.subscribe(() => this.update()),
       this.userService.subscribe(() => this.update()),
+      // The sheet stays open under a login page that a 401 opened: an order whose outcome
+      // the previous user never learned is no intent of the next user's.
+      this.session.register('RechargeController: open order intents', () => this.orders.clear()),
     ];
   }
 

@@ -14,6 +14,7 @@ import { PayService, payResultToast } from '../../../services/PayService';
 import { RecordingToaster } from '../../../services/Toaster';
 import type { UserService } from '../../../services/UserService';
 import { UserProfile } from '../../../data/records/UserProfile';
+import { SessionBoundary } from '../../../core/session/SessionBoundary';
 import { ORDER_FAILED_TEXT, RechargeController } from './RechargeController';
 import { badgeColors, offeredProducts } from './rechargeProducts';
 import { flushPromises as flush } from '../../../test/flushPromises';
@@ -66,6 +67,7 @@ let toaster: RecordingToaster;
 let bus: EventBus;
 let payService: PayService;
 let profiles: number;
+let session: SessionBoundary;
 
 function controller(): RechargeController {
   const user = {
@@ -81,6 +83,7 @@ function controller(): RechargeController {
     payService,
     user as unknown as UserService,
     toaster,
+    session,
     bus,
   );
   c.onInit();
@@ -95,6 +98,7 @@ beforeEach(() => {
   payService = new PayService(sdk, toaster, bus);
   payService.onInit();
   profiles = 0;
+  session = new SessionBoundary();
 });
 
 describe('the products offered', () => {
@@ -276,6 +280,19 @@ describe('ordering', () => {
     const [first, second] = repository.keys;
     expect(first).toEqual(expect.any(String));
     expect(second === first).toBe(sameIntent);
+  });
+
+  it("after a lost answer and a change of user, the next user's order is an intent of its own", async () => {
+    repository.order = HttpResult.convert(HttpResult.failure(-1, '网络连接错误，请检查网络连接'));
+    const c = controller();
+    await c.getRechargeLists();
+    await c.toPay();
+    await session.cross('login');
+    await c.toPay();
+    const [first, second] = repository.keys;
+    expect(first).toEqual(expect.any(String));
+    expect(second).toEqual(expect.any(String));
+    expect(second).not.toBe(first);
   });
 
   it('reloads the profile from the server after a payment', async () => {

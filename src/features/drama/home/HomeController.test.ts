@@ -141,6 +141,7 @@ function setUp({ flags = {}, remaining = 0 }: Options = {}) {
     preloads,
     submitted,
     eventBus,
+    session,
     coinChanges,
     collects,
     showCompleteDialog,
@@ -485,6 +486,20 @@ describe('the daily sign-in', () => {
     await t.answer('fetchSignedConfig', config(false, 1));
     return t;
   }
+
+  it("a change of user forgets a sign whose answer was lost: the next user's sign has a key of its own", async () => {
+    const t = await opened();
+    void t.controller.signed({ isDouble: 0 }, vi.fn());
+    await t.answer('signed', HttpResult.failure(-1, '网络连接错误，请检查网络连接'));
+    await t.answer('fetchSignedConfig', config(false, 1));
+    await flush();
+    await t.session.cross('login');
+    await flush();
+    void t.controller.signed({ isDouble: 0 }, vi.fn());
+    expect(t.signKeys).toHaveLength(2);
+    expect(t.signKeys[0]).toEqual(expect.any(String));
+    expect(t.signKeys[1]).not.toBe(t.signKeys[0]);
+  });
 
   it('a second tap while the sign is on its way sends nothing; success closes and reloads', async () => {
     const t = await opened();

@@ -247,6 +247,7 @@ export class HomeController<V extends HomeVideo = HomeVideo> extends Controller 
   private forgetUser(): void {
     for (const map of [this.likeMap, this.likeCountMap, this.collectMap, this.collectCountMap]) map.clear();
     this.applySigned({});
+    this.signIntents.clear();
     this.isNewInvite = false;
     this.countdown.stopTask();
     // The feed goes with its video, which must not play on under an empty feed.
