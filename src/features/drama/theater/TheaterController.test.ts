@@ -217,7 +217,12 @@ describe('the catalogue on screen', () => {
     ['the device losing its connection', (network) => network.emit('none'), 0],
   ])('loads the labels when it opens, and again at %s until it closes', async (_, happen, again) => {
     const repo = new FakeTheaterRepository();
-    const controller = new TheaterController(repo, EventBusManager.eventBus, () => mode, new SessionBoundary());
+    const controller = new TheaterController(
+      repo,
+      EventBusManager.eventBus,
+      () => mode,
+      new SessionBoundary(),
+    );
     const network = new FakeNetworkPort();
     const close = controller.open({ finishRefresh: () => {}, finishLoad: () => {} }, network);
     expect(repo.of('labels')).toHaveLength(1);
