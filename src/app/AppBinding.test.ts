@@ -48,12 +48,13 @@ describe('AppBinding.dependencies', () => {
     const provider = Get.find(HttpProvider);
     expect(Get.find(key).provider).toBe(provider);
     // Permanent: not even a forced release of the pages' registrations takes it.
-    expect(Get.delete(HttpProvider)).toBe(false);
+    expect(Get.release(HttpProvider)).toBe(false);
   });
 
   it.each(repositories)('keeps a %s registered before it, as after a restart', (_, key) => {
     const existing = { provider: {} as HttpProvider };
-    Get.put(key, () => existing);
+    Get.shareForRun(key, () => existing);
+    Get.find(key);
     AppBinding.dependencies();
     AppBinding.dependencies();
     expect(Get.find(key)).toBe(existing);

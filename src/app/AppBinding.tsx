@@ -4,7 +4,7 @@ import { createNetworkEngine } from '../core/http/createNetworkEngine';
 import type { HttpFeedback } from '../core/http/HttpFeedback';
 import type { JsonResponseCache } from '../core/http/JsonResponseCache';
 import { HttpProvider } from '../core/http/HttpProvider';
-import { Get } from '../core/kit/Container';
+import { Get, type Key } from '../core/kit/Container';
 import { prefs } from '../core/prefs/PreferencesStore';
 import { sessionBoundary } from '../core/session/SessionBoundary';
 import { AuthRepository } from '../data/repositories/AuthRepository';
@@ -55,7 +55,7 @@ export const overlayToaster: Toaster = { showToast: (message) => Overlay.toast(m
 export const AppBinding = {
   dependencies(): void {
     const platform = ports();
-    const provider = Get.put(
+    Get.shareForRun(
       HttpProvider,
       () =>
         new HttpProvider(
@@ -67,15 +67,18 @@ export const AppBinding = {
             lazyFileCache,
           ),
         ),
-      { permanent: true },
     );
-    const auth = Get.put(AuthRepository, () => new AuthRepository(provider));
-    Get.put(RechargeRepository, () => new RechargeRepository(provider));
-    Get.put(PlayerRepository, () => new PlayerRepository(provider));
-    Get.put(TheaterRepository, () => new TheaterRepository(provider));
-    Get.put(UserRepository, () => new UserRepository(provider));
-    Get.put(UserService, () => new UserService(auth, tokenStore(), prefs(), overlayToaster, sessionBoundary));
-    Get.lazyPut(
+    const provider = (): HttpProvider => Get.find(HttpProvider);
+    Get.shareForRun(AuthRepository, () => new AuthRepository(provider()));
+    Get.shareForRun(RechargeRepository, () => new RechargeRepository(provider()));
+    Get.shareForRun(PlayerRepository, () => new PlayerRepository(provider()));
+    Get.shareForRun(TheaterRepository, () => new TheaterRepository(provider()));
+    Get.shareForRun(UserRepository, () => new UserRepository(provider()));
+    Get.shareForRun(
+      UserService,
+      () => new UserService(Get.find(AuthRepository), tokenStore(), prefs(), overlayToaster, sessionBoundary),
+    );
+    Get.shareForRun(
       WXPlatformService,
       () =>
         new WXPlatformService(
@@ -85,7 +88,7 @@ export const AppBinding = {
           platform.wechat,
         ),
     );
-    Get.lazyPut(
+    Get.shareForRun(
       QQPlatformService,
       () =>
         new QQPlatformService(
@@ -96,5 +99,16 @@ export const AppBinding = {
           overlayToaster,
         ),
     );
+    // Built now, not at their first lookup: the user service takes up the stored session.
+    const eager: Key<unknown>[] = [
+      HttpProvider,
+      AuthRepository,
+      RechargeRepository,
+      PlayerRepository,
+      TheaterRepository,
+      UserRepository,
+      UserService,
+    ];
+    for (const key of eager) Get.find(key);
   },
 };

@@ -7,6 +7,6 @@ export const ServicesInjection = {
   /** Reads the device and package information (empty where unreadable) and registers `ConfigService`. */
   async init(): Promise<void> {
     const { device, pkg } = await ConfigService.readInfo(ports().deviceInfo);
-    Get.put(ConfigService, () => new ConfigService(device, pkg));
+    Get.shareForRun(ConfigService, () => new ConfigService(device, pkg));
   },
 };

@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const firstPage = preloadPage(PageRouter.routes[firstOpen ? Routes.adSplash : Routes.splash]);
   // The native splash stays up (launchAutoHide is off) until the first page removes it.
   defineSplashRecipes();
-  const splash = Get.putDefined(SplashController);
+  const splash = Get.find(SplashController);
   // A later launch waits for the ad; on the first run the controller asks for consent in its
   // ready hook, a frame after its registration, and showing the app after that hook draws
   // the splash and the dialog in one first screen, instead of the splash alone and the

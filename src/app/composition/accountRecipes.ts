@@ -8,7 +8,7 @@ import { UserService } from '../../services/UserService';
 
 /**
  * The user profile controller: one live instance for the whole run, shared by the user
- * centre and the invitation screens. It is registered permanently (built at its first use),
+ * centre and the invitation screens. It is shared for the run (built at its first use),
  * so a page that leaves never takes the profile with it. Route modules of pages that use it
  * call this; calling it again changes nothing.
  */
@@ -21,6 +21,5 @@ export function defineUserRecipes(): void {
       EventBusManager.eventBus,
       sessionBoundary,
     );
-  Get.define(UserController, recipe);
-  Get.lazyPut(UserController, recipe, { permanent: true });
+  Get.shareForRun(UserController, recipe);
 }

@@ -8,8 +8,8 @@ import { overlayHttpFeedback, overlayToaster } from '../AppBinding';
 
 /**
  * The payee-account controller: one live instance for the whole run, shared by the
- * withdrawal page and the account form, so both show the one account. Registered
- * permanently and built at its first use; calling this again changes nothing.
+ * withdrawal page and the account form, so both show the one account. Shared for the run
+ * and built at its first use; calling this again changes nothing.
  */
 export function defineBankRecipes(): void {
   const recipe = (): BankAccountController =>
@@ -21,6 +21,5 @@ export function defineBankRecipes(): void {
       overlayBankDialogs,
       sessionBoundary,
     );
-  Get.define(BankAccountController, recipe);
-  Get.lazyPut(BankAccountController, recipe, { permanent: true });
+  Get.shareForRun(BankAccountController, recipe);
 }

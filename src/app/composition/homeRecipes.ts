@@ -19,7 +19,7 @@ import { definePromotionRecipes } from './inviteRecipes';
  */
 export function defineHomeRecipes(): void {
   definePromotionRecipes();
-  Get.define(HomeController, () => {
+  Get.makePerPage(HomeController, () => {
     const promotion = Get.find(PromotionController);
     const countdown = new WatchCountdown({
       counters: promotion,

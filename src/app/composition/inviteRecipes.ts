@@ -9,7 +9,7 @@ import { overlayHttpFeedback, overlayToaster } from '../AppBinding';
 /**
  * The invitation controller: one live instance for the whole run, shared by the home feed,
  * the player and every invitation screen, so the watch-task counters and the "task
- * completed" flag are the same wherever they are read. Registered permanently and built at
+ * completed" flag are the same wherever they are read. Shared for the run and built at
  * its first use; calling this again changes nothing.
  */
 export function definePromotionRecipes(): void {
@@ -22,6 +22,5 @@ export function definePromotionRecipes(): void {
       overlayToaster,
       sessionBoundary,
     );
-  Get.define(PromotionController, recipe);
-  Get.lazyPut(PromotionController, recipe, { permanent: true });
+  Get.shareForRun(PromotionController, recipe);
 }

@@ -10,7 +10,7 @@ import { overlayToaster } from '../AppBinding';
 
 /** The settings controller, shared by the settings page and the account-deletion page. */
 export function defineSettingRecipes(): void {
-  Get.define(
+  Get.makePerPage(
     SettingController,
     () =>
       new SettingController(

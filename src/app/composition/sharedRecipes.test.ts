@@ -17,15 +17,15 @@ afterEach(() => Get.reset());
 describe('the shared controllers', () => {
   function staysAlive<T extends Controller>(key: Key<T>, define: () => void): void {
     setPreferencesForTest(new PreferencesStore(new MemoryKeyValuePort()));
-    Get.put(HttpProvider, () => ({}) as HttpProvider);
-    Get.put(UserService, () => ({}) as UserService);
-    Get.put(UserRepository, () => ({}) as UserRepository);
+    Get.shareForRun(HttpProvider, () => ({}) as HttpProvider);
+    Get.shareForRun(UserService, () => ({}) as UserService);
+    Get.shareForRun(UserRepository, () => ({}) as UserRepository);
     define();
-    const first = Get.put(key, Get.recipeOf(key), { owner: 'route-1' });
+    const first = Get.forPage(key, 'route-1');
     Get.releaseOwner('route-1');
     expect(first.isClosed).toBe(false);
     define();
-    expect(Get.put(key, Get.recipeOf(key), { owner: 'route-2' })).toBe(first);
+    expect(Get.forPage(key, 'route-2')).toBe(first);
   }
 
   it('UserController stays one live instance when the page that first used it leaves', () => {

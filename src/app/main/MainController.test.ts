@@ -31,8 +31,9 @@ let provider: ScriptedProvider;
 let errors: MockInstance<typeof console.error>;
 
 beforeEach(() => {
-  provider = Get.put(HttpProvider, () => new ScriptedProvider(), { permanent: true }) as ScriptedProvider;
-  Get.put(AuthRepository, () => new AuthRepository(provider));
+  provider = new ScriptedProvider();
+  Get.shareForRun(HttpProvider, () => provider);
+  Get.shareForRun(AuthRepository, () => new AuthRepository(provider));
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -41,7 +42,8 @@ afterEach(() => {
 });
 
 function mainController(): MainController {
-  return Get.put(MainController, () => new MainController(Get.find(AuthRepository)));
+  Get.makePerPage(MainController, () => new MainController(Get.find(AuthRepository)));
+  return Get.forPage(MainController, undefined);
 }
 
 describe('getProductConfig', () => {

@@ -52,9 +52,10 @@ const tabPage = (name: string) => screen.queryByRole('region', { name, hidden: t
 
 beforeEach(async () => {
   await openPreferences({});
-  provider = Get.put(HttpProvider, () => new RecordingProvider(), { permanent: true }) as RecordingProvider;
-  Get.put(AuthRepository, () => new AuthRepository(provider));
-  Get.define(MainController, () => new MainController(Get.find(AuthRepository)));
+  provider = new RecordingProvider();
+  Get.shareForRun(HttpProvider, () => provider);
+  Get.shareForRun(AuthRepository, () => new AuthRepository(provider));
+  Get.makePerPage(MainController, () => new MainController(Get.find(AuthRepository)));
   bars = new FakeSystemBarsPort();
   installPorts(testPorts({ systemBars: bars }));
   ThemeConfig.configure({

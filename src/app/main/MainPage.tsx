@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EventBusManager } from '../../core/events/EventBusManager';
-import { usePutController } from '../../core/kit/useController';
+import { pageController } from '../../core/kit/useController';
 import { logD } from '../../core/log/log';
 import { usePageLifecycle } from '../../core/nav/usePageLifecycle';
 import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
@@ -14,6 +14,8 @@ import { HomeTab } from './HomeTab';
 import { TheaterTab } from './TheaterTab';
 import { UserTab } from './UserTab';
 import './MainPage.css';
+
+const useMainController = pageController(MainController);
 
 const TAG = 'MainPage';
 /** The pager's animation between tabs. */
@@ -43,7 +45,7 @@ function catalogueShown(current: number, passage: Passage | undefined): boolean 
  * whenever it comes into view. Leaving the app takes two back presses.
  */
 export function MainPage() {
-  const controller = usePutController(MainController);
+  const controller = useMainController();
   const brightness = useThemeBrightness();
   const themeVersion = ThemeConfig.getVersion();
   const [currentIndex, setCurrentIndex] = useState(0);

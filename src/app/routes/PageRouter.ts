@@ -1,12 +1,18 @@
 import type { ComponentType } from 'react';
+import { Get } from '../../core/kit/Container';
 import type { RouteTable } from '../../core/nav/NavigatorView';
 import { Routes } from '../../features/routes/Routes';
 import { lazyPage } from './lazyPage';
 import { SplashPage } from './pages/SplashRoute';
 
-// Every page is its own chunk, so the first route's bundle holds only the shell.
+// Every page is its own chunk, so the first route's bundle holds only the shell. A route
+// module that misses a recipe its page asks for fails as it loads, before anything is drawn.
 function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazyPage(load, pick);
+  return lazyPage(async () => {
+    const module = await load();
+    Get.checkRecipes();
+    return module;
+  }, pick);
 }
 
 /** The named routes, in table order. */

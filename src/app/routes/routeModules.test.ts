@@ -45,21 +45,24 @@ describe('route modules', () => {
   });
 
   it.each(Object.keys(routeModules))(
-    '%s: every recipe it defines builds from the container',
+    '%s: every recipe it defines builds, and every controller its pages ask for has one',
     async (path) => {
       const Get = await startedApp();
       const defined: Key<unknown>[] = [];
-      const define = Get.define.bind(Get);
-      vi.spyOn(Get, 'define').mockImplementation((key, factory) => {
-        defined.push(key);
-        define(key, factory);
-      });
+      for (const verb of ['shareForRun', 'makePerPage'] as const) {
+        const define = Get[verb].bind(Get);
+        vi.spyOn(Get, verb).mockImplementation((key, factory) => {
+          defined.push(key);
+          define(key, factory);
+        });
+      }
 
       const module = (await routeModules[path]!()) as Record<string, unknown>;
 
       // The page it hands the route table.
       expect(Object.values(module).some((v) => typeof v === 'function')).toBe(true);
-      for (const key of defined) expect(Get.recipeOf(key)()).toBeInstanceOf(key);
+      expect(() => Get.checkRecipes()).not.toThrow();
+      for (const key of defined) expect(Get.forPage(key, 'probe')).toBeInstanceOf(key);
       Get.reset();
     },
     // The first import of a route module transforms its whole page chunk: slow on a busy machine.

@@ -23,7 +23,8 @@ async function openPreferences(values: Record<string, string>): Promise<void> {
 
 /** Registers the controller as start-up does, then opens the page and lets a frame pass. */
 async function startUp(): Promise<{ controller: SplashController; unmount: () => void }> {
-  const controller = Get.put(SplashController, () => new SplashController(navigation, { post }));
+  Get.shareForRun(SplashController, () => new SplashController(navigation, { post }));
+  const controller = Get.find(SplashController);
   const view = render(<SplashPage />);
   await act(() => vi.advanceTimersByTimeAsync(100));
   return { controller, unmount: view.unmount };

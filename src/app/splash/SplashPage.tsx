@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { usePutController } from '../../core/kit/useController';
+import { pageController } from '../../core/kit/useController';
 import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { assetBackground, logoDrawing } from '../../ui/assets/AssetImages';
@@ -8,13 +8,15 @@ import { SplashController } from './SplashController';
 import './splashAssets';
 import './SplashPage.css';
 
+const useSplashController = pageController(SplashController);
+
 /**
  * The first-run splash: the logo over the splash background while the controller asks
  * for consent to the privacy policy.
  */
 export function SplashPage() {
   // The controller registered at start-up stays; nothing new is created here.
-  usePutController(SplashController);
+  useSplashController();
   useEffect(() => {
     NativeSplash.hide();
     ThemeConfig.showSystemBars(ThemeConfig.systemUiOverlayStyleDarkTheme);

@@ -64,7 +64,8 @@ let navigation: {
 
 /** What start-up does before the ad splash opens: registers the controller and fetches once. */
 async function startUp(config?: string): Promise<SplashController> {
-  const controller = Get.put(SplashController, () => new SplashController(navigation, ads.client));
+  Get.shareForRun(SplashController, () => new SplashController(navigation, ads.client));
+  const controller = Get.find(SplashController);
   if (config !== undefined) {
     ads.config = config;
     await controller.getAdsData();

@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { usePutController } from '../../core/kit/useController';
+import { pageController } from '../../core/kit/useController';
 import { logD } from '../../core/log/log';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { NativeSplash } from '../../platform/splash-screen/NativeSplash';
@@ -9,6 +9,8 @@ import { SplashController } from './SplashController';
 import { logoTitleDrawing } from './splashAssets';
 import './SplashScreenPage.css';
 
+const useSplashController = pageController(SplashController);
+
 const TAG = 'SplashScreenPage';
 
 /**
@@ -17,7 +19,7 @@ const TAG = 'SplashScreenPage';
  * and its video's preparation are the controller's; the page lays them out.
  */
 export function SplashScreenPage() {
-  const controller = usePutController(SplashController);
+  const controller = useSplashController();
   // The image address whose loading ended, and how; another address is still loading.
   const [imageEnd, setImageEnd] = useState<{ url: string; failed: boolean } | undefined>(undefined);
   const [width, setWidth] = useState(() => window.innerWidth);

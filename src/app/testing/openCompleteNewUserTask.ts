@@ -8,7 +8,7 @@ import { definePromotionRecipes } from '../composition/inviteRecipes';
  */
 export async function openCompleteNewUserTask(): Promise<boolean> {
   definePromotionRecipes();
-  const promotion = Get.putDefined(PromotionController);
+  const promotion = Get.find(PromotionController);
   if (promotion.inviteConfig === undefined) await promotion.getInviteConfig();
   return showCompleteNewUserTaskDialog(promotion);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Container, type Key } from './Container';
+import { Container } from './Container';
 import { Controller } from './Controller';
 
 /** Writes each lifecycle hook to `log` as "<name>.<hook>". */
@@ -40,153 +40,166 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('an alive one stays', () => {
-  it.each<[string, Key<object>, () => object, () => object]>([
-    ['a controller', Tracked, () => new Tracked('a', log), () => new Tracked('b', log)],
-    ['a plain service', PlainService, () => new PlainService('a'), () => new PlainService('b')],
-  ])('putting %s twice keeps the first and never calls the second factory', (_, key, first, second) => {
-    const secondFactory = vi.fn(second);
-    const kept = get.put(key, first);
-    expect(get.put(key, secondFactory)).toBe(kept);
-    expect(get.find(key)).toBe(kept);
-    expect(secondFactory).not.toHaveBeenCalled();
-  });
-
-  it('the dropped controller runs no hook; the kept one is initialised once', () => {
-    get.put(Tracked, () => new Tracked('a', log));
-    get.put(Tracked, () => new Tracked('b', log));
-    vi.runAllTimers();
-    expect(log).toEqual(['a.init', 'a.ready']);
-  });
-
-  it('a released class is created anew by the next put', () => {
-    const first = get.put(PlainService, () => new PlainService('a'));
-    expect(get.delete(PlainService)).toBe(true);
-    const next = get.put(PlainService, () => new PlainService('b'));
-    expect(next).not.toBe(first);
-    expect(get.find(PlainService)).toBe(next);
-  });
-
-  it('a factory that throws leaves nothing registered, so a later put can succeed', () => {
-    expect(() =>
-      get.put(PlainService, () => {
-        throw new Error('boom');
-      }),
-    ).toThrow('boom');
-    expect(get.isRegistered(PlainService)).toBe(false);
-    expect(get.put(PlainService, () => new PlainService('ok')).label).toBe('ok');
-  });
-
-  it('find names the missing class; tryFind answers undefined', () => {
-    expect(() => get.find(OtherController)).toThrow('OtherController is not registered');
-    expect(get.tryFind(OtherController)).toBeUndefined();
-  });
-});
-
-describe('lazyPut', () => {
-  it('creates at the first find only, once, and keeps the first factory', () => {
-    const factory = vi.fn(() => new Tracked('lazy', log));
-    const later = vi.fn(() => new Tracked('later', log));
-    get.lazyPut(Tracked, factory);
-    get.lazyPut(Tracked, later);
+describe('shareForRun', () => {
+  it('builds at the first lookup only, once, and no page takes it', () => {
+    const factory = vi.fn(() => new Tracked('shared', log));
+    get.shareForRun(Tracked, factory);
     expect(factory).not.toHaveBeenCalled();
     expect(get.isRegistered(Tracked)).toBe(true);
 
-    const found = get.find(Tracked);
+    const found = get.forPage(Tracked, 'route-1');
     expect(get.find(Tracked)).toBe(found);
+    get.releaseOwner('route-1');
+    expect(get.release(Tracked)).toBe(false);
+    expect(found.isClosed).toBe(false);
+    expect(get.forPage(Tracked, 'route-2')).toBe(found);
     expect(factory).toHaveBeenCalledTimes(1);
-    expect(later).not.toHaveBeenCalled();
-    expect(log).toEqual(['lazy.init']);
+    expect(log).toEqual(['shared.init']);
   });
 
-  it('a lazy registration never looked up creates nothing when released', () => {
-    const factory = vi.fn(() => new Tracked('lazy', log));
-    get.lazyPut(Tracked, factory);
+  it('defining it again while it is alive changes nothing; before its first lookup the later recipe counts', () => {
+    get.shareForRun(PlainService, () => new PlainService('a'));
+    get.shareForRun(PlainService, () => new PlainService('b'));
+    const live = get.find(PlainService);
+    const later = vi.fn(() => new PlainService('c'));
+    get.shareForRun(PlainService, later);
+    expect(live.label).toBe('b');
+    expect(get.find(PlainService)).toBe(live);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('one never looked up creates nothing when the container is reset', () => {
+    const factory = vi.fn(() => new Tracked('shared', log));
+    get.shareForRun(Tracked, factory);
     get.reset();
     expect(factory).not.toHaveBeenCalled();
-    expect(log).toEqual([]);
+    expect(get.isRegistered(Tracked)).toBe(false);
   });
 });
 
-describe('releasing', () => {
-  it('a permanent registration survives delete and its owner going; only a forced delete ends it', () => {
-    const provider = get.put(Tracked, () => new Tracked('p', log), { permanent: true, owner: 'route-1' });
-    expect(get.delete(Tracked)).toBe(false);
-    get.releaseOwner('route-1');
-    expect(get.find(Tracked)).toBe(provider);
-    expect(provider.isClosed).toBe(false);
+describe('makePerPage', () => {
+  it('the page that asks first owns the instance, a page above shares it, and it goes with its owner', () => {
+    const factory = vi.fn(() => new Tracked('page', log));
+    get.makePerPage(Tracked, factory);
+    expect(get.isRegistered(Tracked)).toBe(false);
+    expect(get.tryFind(Tracked)).toBeUndefined();
 
-    expect(get.delete(Tracked, true)).toBe(true);
-    expect(provider.isClosed).toBe(true);
+    const mine = get.forPage(Tracked, 'route-1');
+    expect(get.forPage(Tracked, 'route-2')).toBe(mine);
+    get.releaseOwner('route-2');
+    expect(mine.isClosed).toBe(false);
+    get.releaseOwner('route-1');
+    expect(mine.isClosed).toBe(true);
+    expect(get.isRegistered(Tracked)).toBe(false);
+
+    const next = get.forPage(Tracked, 'route-3');
+    expect(next).not.toBe(mine);
+    expect(factory).toHaveBeenCalledTimes(2);
   });
 
-  it("releaseOwner closes only that route's registrations", () => {
-    const mine = get.put(Tracked, () => new Tracked('mine', log), { owner: 'route-1' });
-    const other = get.put(OtherController, () => new OtherController(), { owner: 'route-2' });
-    const unowned = get.put(PlainService, () => new PlainService('u'));
+  it("releasing a route closes only that route's instances", () => {
+    get.makePerPage(Tracked, () => new Tracked('mine', log));
+    get.makePerPage(OtherController, () => new OtherController());
+    get.shareForRun(PlainService, () => new PlainService('u'));
+    const mine = get.forPage(Tracked, 'route-1');
+    const other = get.forPage(OtherController, 'route-2');
+    const shared = get.forPage(PlainService, 'route-1');
 
     get.releaseOwner('route-1');
 
     expect(mine.isClosed).toBe(true);
-    expect(get.isRegistered(Tracked)).toBe(false);
+    expect(get.tryFind(Tracked)).toBeUndefined();
     expect(get.find(OtherController)).toBe(other);
     expect(other.isClosed).toBe(false);
-    expect(get.find(PlainService)).toBe(unowned);
+    expect(get.find(PlainService)).toBe(shared);
+  });
+
+  it('a later recipe makes the next instance; an alive one is not touched', () => {
+    get.makePerPage(PlainService, () => new PlainService('a'));
+    const first = get.forPage(PlainService, 'route-1');
+    get.makePerPage(PlainService, () => new PlainService('b'));
+    expect(get.forPage(PlainService, 'route-1')).toBe(first);
+    expect(get.release(PlainService)).toBe(true);
+    expect(get.forPage(PlainService, 'route-1').label).toBe('b');
+  });
+});
+
+describe('lookups', () => {
+  it('a factory that throws leaves nothing registered, so a later lookup can succeed', () => {
+    let fail = true;
+    get.makePerPage(PlainService, () => {
+      if (fail) throw new Error('boom');
+      return new PlainService('ok');
+    });
+    expect(() => get.forPage(PlainService, undefined)).toThrow('boom');
+    expect(get.tryFind(PlainService)).toBeUndefined();
+    fail = false;
+    expect(get.forPage(PlainService, undefined).label).toBe('ok');
+  });
+
+  it.each<[string, (c: Container) => unknown, RegExp]>([
+    ['find', (c) => c.find(OtherController), /OtherController is not registered/],
+    ['forPage', (c) => c.forPage(OtherController, 'route-1'), /No recipe for OtherController/],
+  ])('%s names the class that has neither an instance nor a recipe', (_, ask, message) => {
+    expect(() => ask(get)).toThrow(message);
+    expect(get.tryFind(OtherController)).toBeUndefined();
+  });
+});
+
+describe('checkRecipes', () => {
+  it('names every class a page asks for that has neither a recipe nor an instance', () => {
+    get.expectRecipe(Tracked);
+    get.expectRecipe(OtherController);
+    get.expectRecipe(PlainService);
+    get.makePerPage(Tracked, () => new Tracked('t', log));
+    expect(() => get.checkRecipes()).toThrow('No recipe for OtherController, PlainService');
+
+    get.shareForRun(OtherController, () => new OtherController());
+    get.shareForRun(PlainService, () => new PlainService('p'));
+    expect(() => get.checkRecipes()).not.toThrow();
   });
 });
 
 describe('controller lifecycle', () => {
-  it('runs onInit at registration, onReady after the next frame, onClose at release', () => {
-    get.put(Tracked, () => new Tracked('c', log));
+  it('runs onInit when built, onReady after the next frame, onClose once at release', () => {
+    get.makePerPage(Tracked, () => new Tracked('c', log));
+    get.forPage(Tracked, undefined);
     expect(log).toEqual(['c.init']);
     vi.runAllTimers();
     expect(log).toEqual(['c.init', 'c.ready']);
-    get.delete(Tracked);
-    get.delete(Tracked);
+    get.release(Tracked);
+    get.release(Tracked);
     expect(log).toEqual(['c.init', 'c.ready', 'c.close']);
   });
 
   it('a controller released before its frame is never told it is ready', () => {
-    get.put(Tracked, () => new Tracked('c', log));
-    get.delete(Tracked);
+    get.makePerPage(Tracked, () => new Tracked('c', log));
+    get.forPage(Tracked, undefined);
+    get.release(Tracked);
     vi.runAllTimers();
     expect(log).toEqual(['c.init', 'c.close']);
   });
 
+  it('reset closes the run-long ones too', () => {
+    get.shareForRun(Tracked, () => new Tracked('s', log));
+    get.find(Tracked);
+    get.reset();
+    expect(log).toEqual(['s.init', 's.close']);
+  });
+
   it('update reaches subscribers until the controller is closed, then is ignored', () => {
-    const c = get.put(OtherController, () => new OtherController());
+    get.makePerPage(OtherController, () => new OtherController());
+    const c = get.forPage(OtherController, undefined);
     const listener = vi.fn();
     const unsubscribe = c.subscribe(listener);
     c.update();
     expect(listener).toHaveBeenCalledTimes(1);
     const version = c.getVersion();
 
-    get.delete(OtherController);
+    get.release(OtherController);
     c.update();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(c.getVersion()).toBe(version);
     unsubscribe();
-  });
-});
-
-describe('recipes', () => {
-  it('builds from the defined recipe only when first put, and an alive instance stays', () => {
-    const c = new Container();
-    const made: string[] = [];
-    c.define(PlainService, () => {
-      made.push('a');
-      return new PlainService('a');
-    });
-    expect(made).toEqual([]);
-    const first = c.putDefined(PlainService);
-    c.define(PlainService, () => new PlainService('b'));
-    expect(c.putDefined(PlainService)).toBe(first);
-    expect(made).toEqual(['a']);
-    c.delete(PlainService);
-    expect(c.putDefined(PlainService).label).toBe('b');
-  });
-
-  it('names the class that has no recipe', () => {
-    expect(() => new Container().putDefined(PlainService)).toThrow(/PlainService/);
   });
 });

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from './Container';
 import { Controller } from './Controller';
-import { RouteOwnerContext, useController, usePutController } from './useController';
+import { pageController, RouteOwnerContext, useController } from './useController';
 
 class CountController extends Controller {
   count = 0;
@@ -20,8 +20,10 @@ function makeController(): CountController {
   return new CountController();
 }
 
+const useCountController = pageController(CountController);
+
 function Counter({ label }: { label: string }) {
-  const c = usePutController(CountController, makeController);
+  const c = useCountController();
   return (
     <button type="button" onClick={() => c.increment()}>
       {label} {c.count}
@@ -39,13 +41,14 @@ function Reader({ controller }: { controller: CountController }) {
 beforeEach(() => {
   created = 0;
   renders = 0;
+  Get.makePerPage(CountController, makeController);
 });
 
 afterEach(() => {
   Get.reset();
 });
 
-describe('usePutController', () => {
+describe('a page controller', () => {
   it('pages asking for the same class share one controller and both render its updates', async () => {
     const user = userEvent.setup();
     render(
@@ -82,29 +85,25 @@ describe('usePutController', () => {
   });
 });
 
-describe('usePutController without a factory', () => {
-  function RecipeCounter() {
-    const c = usePutController(CountController);
-    return <output>{c.count}</output>;
-  }
-
-  it('builds from the recipe the composition root defined', () => {
-    Get.define(CountController, makeController);
-    render(<RecipeCounter />);
+describe('a page controller and its recipe', () => {
+  it('a run-long one is shared and outlives the route that asked first', () => {
+    Get.shareForRun(CountController, makeController);
+    const { unmount } = render(
+      <RouteOwnerContext.Provider value="route-7">
+        <Counter label="shared" />
+      </RouteOwnerContext.Provider>,
+    );
+    unmount();
+    Get.releaseOwner('route-7');
+    expect(Get.find(CountController).isClosed).toBe(false);
     expect(created).toBe(1);
-    expect(Get.isRegistered(CountController)).toBe(true);
   });
 
-  it('needs no recipe for a controller registered before the page', () => {
-    const registered = Get.put(CountController, () => new CountController());
-    registered.count = 4;
-    render(<RecipeCounter />);
-    expect(screen.getByRole('status')).toHaveTextContent('4');
-  });
-
-  it('names the class when neither a recipe nor a registration exists', () => {
+  it('notes its class when made, so a missing recipe is named before any page is drawn', () => {
+    Get.reset();
+    expect(() => Get.checkRecipes()).toThrow(/No recipe for CountController/);
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<RecipeCounter />)).toThrow(/No recipe for CountController/);
+    expect(() => render(<Counter label="none" />)).toThrow(/No recipe for CountController/);
   });
 });
 

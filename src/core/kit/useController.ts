@@ -2,7 +2,7 @@ import { createContext, useContext, useState, useSyncExternalStore } from 'react
 import type { Controller } from './Controller';
 import { Get, type Key } from './Container';
 
-/** The id of the route a page belongs to; registrations made by the page are owned by it. */
+/** The id of the route a page belongs to; instances made for the page are owned by it. */
 export const RouteOwnerContext = createContext<string | undefined>(undefined);
 
 /** Renders the component again whenever the controller calls `update()`. */
@@ -12,17 +12,18 @@ export function useController<C extends Controller>(controller: C): C {
 }
 
 /**
- * Registers the page's controller (an alive one of the same class stays and is shared)
- * under the enclosing route, and subscribes to its updates. Without `factory` the
- * container's recipe for the class builds it (see `Container.define`).
+ * The hook by which a page asks for its controller, made once at the top of the page's
+ * module: `const useSetting = pageController(SettingController)`. Making it notes the class,
+ * so a route module that loads the page without defining its recipe fails as it loads (see
+ * `Container.checkRecipes`). The hook answers the alive instance (the run-long one, or a
+ * lower page's) or one built from the recipe and owned by the enclosing route, and renders
+ * the page again on its updates.
  */
-export function usePutController<C extends Controller>(key: Key<C>, factory?: () => C): C {
-  const owner = useContext(RouteOwnerContext);
-  const [controller] = useState(() => {
-    const options = owner === undefined ? {} : { owner };
-    // The recipe is looked up only when nothing alive is registered: a controller that
-    // start-up registered (the splash controller) needs none.
-    return factory === undefined ? Get.putDefined(key, options) : Get.put(key, factory, options);
-  });
-  return useController(controller);
+export function pageController<C extends Controller>(key: Key<C>): () => C {
+  Get.expectRecipe(key);
+  return function usePageController(): C {
+    const owner = useContext(RouteOwnerContext);
+    const [controller] = useState(() => Get.forPage(key, owner));
+    return useController(controller);
+  };
 }

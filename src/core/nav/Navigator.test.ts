@@ -161,8 +161,10 @@ describe('stack operations', () => {
   ])('releases what a page registered when it leaves by %s', (_, leave, mainLeaves) => {
     class PlayerController extends Controller {}
     const nav = navigatorWith(['/main', '/player']);
-    const mainOwned = Get.put(PageController, () => new PageController(), { owner: nav.getEntries()[0]!.id });
-    const playerOwned = Get.put(PlayerController, () => new PlayerController(), { owner: nav.top.id });
+    Get.makePerPage(PageController, () => new PageController());
+    Get.makePerPage(PlayerController, () => new PlayerController());
+    const mainOwned = Get.forPage(PageController, nav.getEntries()[0]!.id);
+    const playerOwned = Get.forPage(PlayerController, nav.top.id);
     leave(nav);
     expect(playerOwned.isClosed).toBe(true);
     expect(Get.isRegistered(PlayerController)).toBe(false);
@@ -222,7 +224,8 @@ describe('page hooks', () => {
     watchTop(nav, 'main', log);
     void nav.push('/player');
     const player = nav.top;
-    Get.put(PageController, () => new PageController(), { owner: player.id });
+    Get.makePerPage(PageController, () => new PageController());
+    Get.forPage(PageController, player.id);
     nav.observe(player.id, {
       onStop: () => {
         log.push(`player.onStop closed=${Get.find(PageController).isClosed}`);
@@ -252,7 +255,8 @@ describe('installing a navigator', () => {
     const appState = new FakeAppStatePort();
     const old = navigatorWith(['/main', '/player'], { appState });
     const pending = old.push('/history');
-    const owned = Get.put(PageController, () => new PageController(), { owner: old.getEntries()[0]!.id });
+    Get.makePerPage(PageController, () => new PageController());
+    const owned = Get.forPage(PageController, old.getEntries()[0]!.id);
     const fresh = new Navigator({ initialRoute: '/ad_splash', appState });
     installNavigator(fresh);
     expect(tryGetNavigator()).toBe(fresh);

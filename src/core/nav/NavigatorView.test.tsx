@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppStatePort } from '../../platform/app-state/FakeAppStatePort';
 import { Controller } from '../kit/Controller';
 import { Get } from '../kit/Container';
-import { usePutController } from '../kit/useController';
+import { pageController } from '../kit/useController';
 import { getNavigator } from './getNavigator';
 import { NavigatorView, type RouteTable } from './NavigatorView';
 import { usePageLifecycle } from './usePageLifecycle';
@@ -19,8 +19,11 @@ class CounterController extends Controller {
   }
 }
 
+const useCounterController = pageController(CounterController);
+beforeEach(() => Get.makePerPage(CounterController, () => new CounterController()));
+
 function CounterPage() {
-  const controller = usePutController(CounterController, () => new CounterController());
+  const controller = useCounterController();
   const [local, setLocal] = useState(0);
   const navigator = useNavigator();
   return (

@@ -42,10 +42,10 @@ describe('MainPageStart.startWithPopAll', () => {
   it('returns to the open main page without recreating it, releasing the pages above', () => {
     const nav = navigatorWith([Routes.main, Routes.player, Routes.history, Routes.setting]);
     const main = nav.getEntries()[0]!;
-    const mainController = Get.put(BottomPageController, () => new BottomPageController(), {
-      owner: main.id,
-    });
-    const topController = Get.put(TopPageController, () => new TopPageController(), { owner: nav.top.id });
+    Get.makePerPage(BottomPageController, () => new BottomPageController());
+    const mainController = Get.forPage(BottomPageController, main.id);
+    Get.makePerPage(TopPageController, () => new TopPageController());
+    const topController = Get.forPage(TopPageController, nav.top.id);
     const log: string[] = [];
     watch(nav, 0, log);
 
@@ -71,7 +71,8 @@ describe('MainPageStart.startWithPopAll', () => {
     (stack) => {
       const nav = navigatorWith(stack);
       const old = nav.getEntries();
-      const oldController = Get.put(TopPageController, () => new TopPageController(), { owner: nav.top.id });
+      Get.makePerPage(TopPageController, () => new TopPageController());
+      const oldController = Get.forPage(TopPageController, nav.top.id);
       const log: string[] = [];
       old.forEach((_, i) => watch(nav, i, log));
 

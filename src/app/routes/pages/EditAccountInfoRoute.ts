@@ -6,7 +6,7 @@ import { defineBankRecipes } from '../../composition/bankRecipes';
 import { overlayToaster } from '../../AppBinding';
 
 defineBankRecipes();
-Get.define(
+Get.makePerPage(
   EditAccountInfoController,
   () =>
     new EditAccountInfoController(Get.find(BankAccountController), EventBusManager.eventBus, overlayToaster),

@@ -4,7 +4,7 @@ import { sessionBoundary } from '../../../core/session/SessionBoundary';
 import { UserRepository } from '../../../data/repositories/UserRepository';
 import { HistoryController } from '../../../features/drama/lists/HistoryController';
 
-Get.define(
+Get.makePerPage(
   HistoryController,
   () => new HistoryController(Get.find(UserRepository), EventBusManager.eventBus, sessionBoundary),
 );

@@ -8,7 +8,7 @@ import { UserService } from '../../../services/UserService';
 import { WXPlatformService } from '../../../services/WXPlatformService';
 import { overlayToaster } from '../../AppBinding';
 
-Get.define(
+Get.makePerPage(
   LoginController,
   () =>
     new LoginController(

@@ -5,7 +5,7 @@ import { definePromotionRecipes } from '../../composition/inviteRecipes';
 import { qrPorts } from '../../composition/qrPorts';
 
 definePromotionRecipes();
-Get.define(
+Get.makePerPage(
   MyQrCodeController,
   () => new MyQrCodeController(qrPorts().gallery, overlayToaster, overlayHttpFeedback),
 );

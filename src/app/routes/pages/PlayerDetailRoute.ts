@@ -3,7 +3,7 @@ import { Get } from '../../../core/kit/Container';
 import { TheaterRepository } from '../../../data/repositories/TheaterRepository';
 import { PlayerDetailController } from '../../../features/drama/detail/PlayerDetailController';
 
-Get.define(
+Get.makePerPage(
   PlayerDetailController,
   () => new PlayerDetailController(Get.find(TheaterRepository), EventBusManager.eventBus),
 );

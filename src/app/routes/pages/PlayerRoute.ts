@@ -28,8 +28,8 @@ const DEFAULT_CAPTION_PATH = '/applet/095b8d0e83a9603fdfb463c7f1c84a44b2164bea.s
 export function definePlayerRecipes(): void {
   definePromotionRecipes();
   defineRechargeRecipes();
-  Get.define(EpisodeController, () => new EpisodeController(Get.find(PlayerRepository)));
-  Get.define(PlayerController, () => {
+  Get.makePerPage(EpisodeController, () => new EpisodeController(Get.find(PlayerRepository)));
+  Get.makePerPage(PlayerController, () => {
     const promotion = Get.find(PromotionController);
     const bars = ports().systemBars;
     const setBars = (style: SystemBarStyle): void => {

@@ -10,7 +10,7 @@ import { qrPorts } from '../../composition/qrPorts';
 
 defineUserRecipes();
 definePromotionRecipes();
-Get.define(
+Get.makePerPage(
   QrScannerController,
   () =>
     new QrScannerController(

@@ -5,7 +5,7 @@ import { TeenageModeController } from '../../../features/account/teenage/Teenage
 import { overlayToaster } from '../../AppBinding';
 import { UserRepository } from '../../../data/repositories/UserRepository';
 
-Get.define(
+Get.makePerPage(
   TeenageModeController,
   () =>
     new TeenageModeController(Get.find(UserRepository), prefs(), EventBusManager.eventBus, overlayToaster),

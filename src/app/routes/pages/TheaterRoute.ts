@@ -10,7 +10,7 @@ import { MainController } from '../../main/MainController';
 
 /** The catalogue's controller; the drama-opening mode is read from the main page's product configuration. */
 export function defineTheaterRecipes(): void {
-  Get.define(
+  Get.makePerPage(
     TheaterController,
     () =>
       new TheaterController(

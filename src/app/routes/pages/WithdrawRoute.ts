@@ -9,7 +9,7 @@ import { overlayToaster } from '../../AppBinding';
 
 defineBankRecipes();
 definePromotionRecipes();
-Get.define(
+Get.makePerPage(
   WithdrawController,
   () =>
     new WithdrawController(

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { settings } from '../../../core/config/settings';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { ThemeConfig } from '../../../core/theme/ThemeConfig';
 import { useThemeBrightness } from '../../../core/theme/useThemeBrightness';
 import { useNavigateBack } from '../../../ui/navigation/NavigateBack';
@@ -13,6 +13,8 @@ import { WebViewPageStart } from '../web/WebViewPageStart';
 import { LoginController } from './LoginController';
 import './loginAssets';
 import './LoginPage.css';
+
+const useLoginController = pageController(LoginController);
 
 /** The service terms and the privacy policy, on the web-page host. */
 const agreementPages = {
@@ -72,7 +74,7 @@ function TickIcon({ ticked }: { ticked: boolean }) {
  * tick. There is no password and no separate sign-up.
  */
 export function LoginPage() {
-  const c = usePutController(LoginController);
+  const c = useLoginController();
   const navigateBack = useNavigateBack();
   const phoneInput = useRef<HTMLInputElement>(null);
   const codeInput = useRef<HTMLInputElement>(null);

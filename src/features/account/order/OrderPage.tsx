@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { logD } from '../../../core/log/log';
 import type { Consumption } from '../../../data/records/OrderConsumpEntity';
 import type { RechargeItem } from '../../../data/records/OrderRechargeEntity';
@@ -19,6 +19,8 @@ import { OrderController, RECHARGE_TAB, SPENDING_TAB } from './OrderController';
 import { chargeChannelIcon, orderStatusText, rowTime } from './orderRows';
 import { useLightSystemBars } from '../useLightSystemBars';
 import './OrderPage.css';
+
+const useOrderController = pageController(OrderController);
 
 /** The earliest month the picker offers. */
 const FIRST_MONTH = new Date(2008, 0, 1);
@@ -90,7 +92,7 @@ function TabPage<T>({
 
 /** The recharge orders and the coin spending of the user, a month at a time. */
 export function OrderPage() {
-  const controller = usePutController(OrderController);
+  const controller = useOrderController();
   const [refresh] = useState(() => new RefreshController());
   const pager = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);

@@ -1,3 +1,5 @@
+import { PayEvent } from '../../../core/events/AppEvents';
+import type { EventBus } from '../../../core/events/EventBusManager';
 import { IntentKey } from '../../../core/http/IntentKey';
 import { tr } from '../../../core/i18n/translate';
 import { Controller } from '../../../core/kit/Controller';
@@ -44,8 +46,21 @@ export class RechargeController extends Controller {
     private readonly userService: UserService,
     private readonly toaster: Toaster,
     private readonly session: SessionBoundary,
+    private readonly bus: EventBus,
   ) {
     super();
+  }
+
+  /**
+   * The sheet opening: the products offered at `source` are loaded, and while it is open
+   * every successful payment fetches the balance again. Returns the cancel, for the sheet
+   * closing.
+   */
+  open(source?: string): () => void {
+    void this.getRechargeLists(source);
+    return this.bus.on(PayEvent, (m) => {
+      if (m.value) void this.onPaid();
+    });
   }
 
   override onInit(): void {

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import { settings } from '../../../core/config/settings';
-import { PayEvent } from '../../../core/events/AppEvents';
-import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { logD } from '../../../core/log/log';
 import { Records } from '../../../data/records/RechargeEntity';
 import { Utils } from '../../../core/utils/Utils';
@@ -20,6 +18,8 @@ import { amountText, pointText, RechargeController } from './RechargeController'
 import type { RechargeSheetOptions } from './RechargePageStart';
 import { badgeColors } from './rechargeProducts';
 import './RechargePage.css';
+
+const useRechargeController = pageController(RechargeController);
 
 function backgroundOf(name: string): string | undefined {
   const url = assetImageUrl(name);
@@ -72,15 +72,10 @@ export function RechargePage({
   source,
   episodeTitle,
 }: RechargeSheetOptions) {
-  const controller = usePutController(RechargeController);
+  const controller = useRechargeController();
   const navigateBack = useNavigateBack();
 
-  useEffect(() => {
-    void controller.getRechargeLists(source);
-    return EventBusManager.eventBus.on(PayEvent, (m) => {
-      if (m.value) void controller.onPaid();
-    });
-  }, [controller, source]);
+  useEffect(() => controller.open(source), [controller, source]);
 
   const products = controller.rechargeLists;
   return (

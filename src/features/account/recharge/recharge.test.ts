@@ -84,6 +84,7 @@ function controller(): RechargeController {
     user as unknown as UserService,
     toaster,
     session,
+    bus,
   );
   c.onInit();
   return c;
@@ -298,5 +299,26 @@ describe('ordering', () => {
     const c = controller();
     await c.onPaid();
     expect(profiles).toBe(1);
+  });
+});
+
+describe('the sheet open', () => {
+  it.each([
+    ['a successful payment fetches the balance again', true, 1],
+    ['a failed payment fetches nothing', false, 0],
+  ])('loads the products of its source; %s, until it closes', async (_, success, fetched) => {
+    const c = controller();
+    const close = c.open('user');
+    await flush();
+    expect(ids(c.rechargeLists)).toEqual(['small', 'big']);
+
+    bus.fire(new PayEvent(success));
+    await flush();
+    expect(profiles).toBe(fetched);
+
+    close();
+    bus.fire(new PayEvent(true));
+    await flush();
+    expect(profiles).toBe(fetched);
   });
 });

@@ -1,5 +1,5 @@
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { ClickType } from '../../../ui/button/TapGate';
@@ -13,6 +13,8 @@ import { SettingController } from './SettingController';
 import { AgreementLinks } from './AgreementLinks';
 import { useLightSystemBars } from '../useLightSystemBars';
 import './DeleteAccountPage.css';
+
+const useSettingController = pageController(SettingController);
 
 const sections: readonly (readonly [string, string])[] = [
   ['1.账号内财产相关', '注销后，账号内看点、金币等财产将被清零，请您务必知晓并确认，没有待结算资金问题'],
@@ -29,7 +31,7 @@ const sections: readonly (readonly [string, string])[] = [
  * for the last confirmation. It works with the settings page's controller.
  */
 export function DeleteAccountPage() {
-  const controller = usePutController(SettingController);
+  const controller = useSettingController();
   const navigateBack = useNavigateBack();
   useLightSystemBars();
 

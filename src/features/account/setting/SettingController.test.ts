@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TokenStore } from '../../../core/auth/TokenStore';
-import { LoginEvent } from '../../../core/events/AppEvents';
+import { LoginEvent, TeenageMode } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
 import { HttpResult } from '../../../core/http/HttpResult';
 import { PreferencesStore } from '../../../core/prefs/PreferencesStore';
@@ -188,5 +188,24 @@ describe('cache and version', () => {
     ['', 'v -'],
   ])('version %s reads "%s"', async (version, text) => {
     expect((await start(memberPrefs, version)).versionText).toBe(text);
+  });
+});
+
+describe('the teenage-mode row', () => {
+  it('starts from the stored mode and follows every change until the page goes', async () => {
+    const c = await start({ ...memberPrefs, teenage_mode: 'true' });
+    expect(c.teenageMode).toBe(true);
+    let updates = 0;
+    c.subscribe(() => updates++);
+
+    bus.fire(new TeenageMode(false));
+    await flush();
+    expect(c.teenageMode).toBe(false);
+    expect(updates).toBe(1);
+
+    c.markClosed();
+    bus.fire(new TeenageMode(true));
+    await flush();
+    expect(c.teenageMode).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { LoginEvent } from '../../../core/events/AppEvents';
+import { LoginEvent, TeenageMode } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
 import { Controller } from '../../../core/kit/Controller';
@@ -30,6 +30,9 @@ export class SettingController extends Controller {
   isVisitor = false;
   /** A deletion request is on its way. */
   deleting = false;
+  /** The teenage-mode row's state, kept in step with every change of it. */
+  teenageMode = false;
+  private cancelTeenage: (() => void) | undefined;
 
   constructor(
     private readonly userRepository: UserRepository,
@@ -47,6 +50,16 @@ export class SettingController extends Controller {
   override onInit(): void {
     this.isLogin = this.preferences.getBool(PrefKeys.isLogin);
     this.isVisitor = this.preferences.getBool(PrefKeys.isVisitor);
+    this.teenageMode = this.preferences.getBool(PrefKeys.teenageMode);
+    this.cancelTeenage = this.bus.on(TeenageMode, (m) => {
+      this.teenageMode = m.value;
+      this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.cancelTeenage?.();
+    this.cancelTeenage = undefined;
   }
 
   override onReady(): void {

@@ -1,10 +1,6 @@
-import { useEffect, useState } from 'react';
-import { TeenageMode } from '../../../core/events/AppEvents';
-import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { AppDefaultDialog } from '../../../ui/dialogs/AppDefaultDialog';
 import { Overlay } from '../../../ui/overlay/Overlay';
@@ -17,6 +13,8 @@ import { AgreementLinks, cardBackground } from './AgreementLinks';
 import { SettingController } from './SettingController';
 import { useLightSystemBars } from '../useLightSystemBars';
 import './SettingPage.css';
+
+const useSettingController = pageController(SettingController);
 
 interface ItemProps {
   title: string;
@@ -57,12 +55,8 @@ function SettingItem({
 
 /** The settings page: teenage mode, the cache, the version, account deletion and logout. */
 export function SettingPage() {
-  const controller = usePutController(SettingController);
-  const [teenage, setTeenage] = useState(() => prefs().getBool(PrefKeys.teenageMode));
+  const controller = useSettingController();
   useLightSystemBars();
-
-  // Cancelled when the page goes, so a message never reaches a page that is no more.
-  useEffect(() => EventBusManager.eventBus.on(TeenageMode, (m) => setTeenage(m.value)), []);
 
   const clearCache = (): void => {
     Overlay.showDialog((h) => (
@@ -96,7 +90,7 @@ export function SettingPage() {
             <SettingItem
               title="青少年模式"
               subtitle=""
-              rightDes={teenage ? '已开启' : '未开启'}
+              rightDes={controller.teenageMode ? '已开启' : '未开启'}
               onTap={() => TeenagePageStart.startInstance()}
             />
           )}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { settings } from '../../../core/config/settings';
 import { tr } from '../../../core/i18n/translate';
 import { RestartWidget, useRestartContext } from '../../../core/kit/RestartWidget';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { PrefKeys, prefs } from '../../../core/prefs/PreferencesStore';
 import { Utils } from '../../../core/utils/Utils';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
@@ -15,6 +15,8 @@ import { PinInput } from './PinInput';
 import { PASSWORD_LENGTH, TeenageModeController } from './TeenageModeController';
 import { useLightSystemBars } from '../useLightSystemBars';
 import './TeenagePage.css';
+
+const useTeenageModeController = pageController(TeenageModeController);
 
 const rules: readonly (readonly [string, string])[] = [
   ['assets/images/ic_setting_watch.png', '在未成年人模式下，我们精选了一批适合未成年人观看的内容。'],
@@ -67,7 +69,7 @@ function RulesView({ controller }: { controller: TeenageModeController }) {
 
 /** Teenage mode: its rules, and the password that switches it on or off. */
 export function TeenagePage() {
-  const controller = usePutController(TeenageModeController);
+  const controller = useTeenageModeController();
   const [pageFlag] = useState(() => prefs().getBool(PrefKeys.teenageMode));
   const navigateBack = useNavigateBack();
   const restart = useRestartContext();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpdateUserInfo } from '../../../core/events/AppEvents';
+import { LoginEvent, PayEvent, TeenageMode, UpdateUserInfo } from '../../../core/events/AppEvents';
 import { EventBus } from '../../../core/events/EventBusManager';
 import { HttpResult } from '../../../core/http/HttpResult';
 import { parseJson, type JsonObject } from '../../../core/json/Json';
@@ -13,6 +13,8 @@ import { MemoryKeyValuePort } from '../../../platform/preferences/KeyValuePort';
 import type { UserService } from '../../../services/UserService';
 import { UserController } from './UserController';
 import { SessionBoundary } from '../../../core/session/SessionBoundary';
+import { FakeNetworkPort } from '../../../platform/network/NetworkPort';
+import { flushPromises } from '../../../test/flushPromises';
 
 let profile: () => Promise<UserProfile | undefined>;
 let history: () => Promise<HttpResult<HistoryEntity>>;
@@ -185,5 +187,82 @@ describe('UserController.getHistory', () => {
     await controller.getHistory();
     expect(controller.historyList).toEqual([detail]);
     expect(errors.mock.calls.flat().join(' ')).toContain('history:网络异常');
+  });
+});
+
+describe('the user centre on screen', () => {
+  const loads = { profile: 0, history: 0, refreshEnded: 0 };
+  const refresh = { finishRefresh: () => void loads.refreshEnded++ };
+  let network: FakeNetworkPort;
+
+  async function open(stored: Record<string, string>): Promise<() => void> {
+    await start(stored);
+    loads.profile = loads.history = loads.refreshEnded = 0;
+    profile = () => {
+      loads.profile++;
+      return Promise.resolve(undefined);
+    };
+    history = () => {
+      loads.history++;
+      return Promise.resolve(HttpResult.convert(HttpResult.failure(-1, '网络错误')));
+    };
+    network = new FakeNetworkPort();
+    return controller.openUserCentre(refresh, network);
+  }
+  const counts = () => [loads.profile, loads.history, loads.refreshEnded];
+
+  it.each<[string, Record<string, string>, () => void, number[]]>([
+    [
+      'a member: loads at once; a teenage-mode change loads again',
+      { isLogin: 'true' },
+      () => bus.fire(new TeenageMode(false)),
+      [2, 2, 2],
+    ],
+    [
+      'a member: the device connecting again loads again',
+      { isLogin: 'true' },
+      () => network.emit('wifi'),
+      [2, 2, 2],
+    ],
+    [
+      'a member: losing the connection loads nothing',
+      { isLogin: 'true' },
+      () => network.emit('none'),
+      [1, 1, 1],
+    ],
+    [
+      'a member: a payment loads the profile only',
+      { isLogin: 'true' },
+      () => bus.fire(new PayEvent(false)),
+      [2, 1, 1],
+    ],
+    [
+      'logged out: nothing at once, and a teenage-mode change loads nothing',
+      {},
+      () => bus.fire(new TeenageMode(true)),
+      [0, 0, 0],
+    ],
+    ['logged out: a login loads', {}, () => bus.fire(new LoginEvent(true)), [1, 1, 1]],
+  ])('%s', async (_, stored, happen, after) => {
+    const close = await open(stored);
+    happen();
+    await flushPromises();
+    expect(counts()).toEqual(after);
+    close();
+    happen();
+    await flushPromises();
+    expect(counts()).toEqual(after);
+    expect(network.listenerCount).toBe(0);
+  });
+
+  it('a logout shows no coins at once, and a later teenage-mode change loads nothing', async () => {
+    await open({ isLogin: 'true' });
+    controller.totalPointText = '30';
+    bus.fire(new LoginEvent(false));
+    await flushPromises();
+    expect(controller.totalPointText).toBe('0');
+    bus.fire(new TeenageMode(false));
+    await flushPromises();
+    expect(counts()).toEqual([1, 1, 1]);
   });
 });

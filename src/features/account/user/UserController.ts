@@ -1,4 +1,4 @@
-import { UpdateUserInfo } from '../../../core/events/AppEvents';
+import { LoginEvent, PayEvent, TeenageMode, UpdateUserInfo } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
 import { toNum } from '../../../core/json/schema';
 import { Controller } from '../../../core/kit/Controller';
@@ -8,6 +8,7 @@ import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import { HistoryEntity, type HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { UserProfile } from '../../../data/records/UserProfile';
 import type { UserRepository } from '../../../data/repositories/UserRepository';
+import type { NetworkPort } from '../../../platform/network/NetworkPort';
 import type { UserService } from '../../../services/UserService';
 
 const TAG = 'UserController';
@@ -96,6 +97,53 @@ export class UserController extends Controller {
   override onClose(): void {
     this.cancelSession?.();
     this.cancelSession = undefined;
+  }
+
+  /**
+   * The user centre on screen, with its refresh list. It loads at a login, after a teenage-mode
+   * change and when the device connects again, and the profile after a payment; a logout
+   * shows no coins at once, the other fields waiting for the next load. Reloads that nobody
+   * asked for run only for a logged-in user: after a logout they would raise the
+   * expired-login dialog for someone who left on purpose. A centre opened by a member or a
+   * visitor loads at once and follows the connection. Returns the cancel, for the page going.
+   */
+  openUserCentre(refresh: { finishRefresh(): void }, network: NetworkPort): () => void {
+    // The login flag as the page shows it: stored when it opens, then what each login event says.
+    let isLogin = this.preferences.getBool(PrefKeys.isLogin);
+    const reloadWhileLoggedIn = (): void => {
+      if (isLogin) this.loadUserCentre(refresh);
+    };
+    const cancels = [
+      this.eventBus.on(LoginEvent, (m) => {
+        isLogin = m.value;
+        if (m.value) {
+          this.loadUserCentre(refresh);
+        } else {
+          this.totalPointText = '0';
+          this.update();
+        }
+      }),
+      this.eventBus.on(TeenageMode, reloadWhileLoggedIn),
+      this.eventBus.on(PayEvent, () => void this.getUserInfo()),
+    ];
+    if (isLogin || this.preferences.getBool(PrefKeys.isVisitor)) {
+      cancels.push(
+        network.onChange((connection) => {
+          if (connection !== 'none') reloadWhileLoggedIn();
+        }),
+      );
+      this.loadUserCentre(refresh);
+    }
+    return () => {
+      for (const cancel of cancels) cancel();
+    };
+  }
+
+  /** The user centre's load: the profile and the recent watches; the refresh indicator ends at once. */
+  loadUserCentre(refresh: { finishRefresh(): void }): void {
+    void this.getUserInfo();
+    void this.getHistory();
+    refresh.finishRefresh();
   }
 
   /**

@@ -48,7 +48,7 @@ async function renderPage(stored: Record<string, string>) {
   );
   const service = { fetchUserProfile: fetchProfile } as unknown as UserService;
   const repo = { getHistory } as unknown as UserRepository;
-  Get.define(
+  Get.makePerPage(
     UserController,
     () => new UserController(service, repo, store, EventBusManager.eventBus, new SessionBoundary()),
   );

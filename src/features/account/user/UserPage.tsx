@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useEffectEvent, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../../../core/config/settings';
-import { PayEvent, TeenageMode } from '../../../core/events/AppEvents';
-import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
 import { toNum } from '../../../core/json/schema';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { Utils } from '../../../core/utils/Utils';
 import type { HistoryDetail } from '../../../data/records/HistoryEntity';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
@@ -23,6 +21,8 @@ import { SettingPageStart } from '../setting/SettingPageStart';
 import { UserController } from './UserController';
 import './userAssets';
 import './UserPage.css';
+
+const useUserController = pageController(UserController);
 
 export interface UserPageProps {
   /** The product configuration's mode: 1 opens dramas in the detail page. */
@@ -55,12 +55,6 @@ const backgrounds = {
   '--user-coin-bg': assetBackground('ic_user_coin_bg.png'),
   '--user-history-bg': assetBackground('ic_user_history_bg.png'),
 } as CSSProperties;
-
-/** A logout shows no coins at once, before any reload; the other fields wait for the next load. */
-function showLoggedOut(user: UserController): void {
-  user.totalPointText = '0';
-  user.update();
-}
 
 function Chevron({ size, color }: { size: number; color: string }) {
   return (
@@ -204,54 +198,15 @@ function RecentStrip({
  * most of it leads to the login page.
  */
 export function UserPage({ productMode, network }: UserPageProps) {
-  const user = usePutController(UserController);
+  const user = useUserController();
   const [refresh] = useState(() => new RefreshController());
 
-  const loadData = useCallback(() => {
-    void user.getUserInfo();
-    void user.getHistory();
-    refresh.finishRefresh();
-  }, [user, refresh]);
+  const flags = useLoginFlags();
 
-  const flags = useLoginFlags({
-    onLogin: (value) => {
-      if (value) {
-        loadData();
-      } else {
-        showLoggedOut(user);
-      }
-    },
-  });
-
-  // Reloads that nobody asked for run only for a logged-in user: after a logout they would
-  // raise the expired-login dialog for someone who left on purpose.
-  const reloadWhileLoggedIn = useEffectEvent(() => {
-    if (flags.isLogin) loadData();
-  });
-  const reloadProfile = useEffectEvent(() => void user.getUserInfo());
-  const [startedWith] = useState(() => flags.isLogin || flags.isVisitor);
-
-  useEffect(() => {
-    const bus = EventBusManager.eventBus;
-    const cancels = [
-      bus.on(TeenageMode, () => reloadWhileLoggedIn()),
-      bus.on(PayEvent, () => reloadProfile()),
-    ];
-    if (startedWith) {
-      cancels.push(
-        network.onChange((connection) => {
-          if (connection !== 'none') reloadWhileLoggedIn();
-        }),
-      );
-      loadData();
-    }
-    return () => {
-      for (const cancel of cancels) cancel();
-    };
-  }, [network, loadData, startedWith]);
+  useEffect(() => user.openUserCentre(refresh, network), [user, refresh, network]);
 
   const onRefresh = (): void => {
-    if (flags.isLogin || flags.isVisitor) loadData();
+    if (flags.isLogin || flags.isVisitor) user.loadUserCentre(refresh);
     refresh.finishRefresh();
   };
 

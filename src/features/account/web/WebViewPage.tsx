@@ -13,6 +13,9 @@ import { allowedWebOrigins } from './webOrigins';
 import { WebViewPageStart } from './WebViewPageStart';
 import './WebViewPage.css';
 
+// The route module chooses the web view.
+Get.expectRecipe(WebViewPort);
+
 const TAG = 'WebViewPage';
 
 /** Answers a credentials request once, however many ways the dialog closes. */
@@ -74,7 +77,7 @@ export function WebViewPage() {
     if (container === null) return;
     const origins = allowedWebOrigins();
     let shown = true;
-    const handle = Get.recipeOf(WebViewPort)().create(container, {
+    const handle = Get.find(WebViewPort).create(container, {
       backgroundColor: '#fff',
       title: args.title,
       mediaPlaybackRequiresUserGesture: false,

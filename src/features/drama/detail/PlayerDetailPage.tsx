@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { useNavigator, useRoute } from '../../../core/nav/useRoute';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { ExpandableText } from '../video/ExpandableText';
@@ -10,13 +10,15 @@ import { PlayerDetailPageStart } from './PlayerDetailPageStart';
 import './detailAssets';
 import './PlayerDetailPage.css';
 
+const usePlayerDetailController = pageController(PlayerDetailController);
+
 /**
  * A drama without playing it: its cover blurred behind everything and again as a square,
  * its title, labels, collect pill and an expandable description. Opened instead of the
  * player when the product configuration asks for it; left with the back button.
  */
 export function PlayerDetailPage() {
-  const controller = usePutController(PlayerDetailController);
+  const controller = usePlayerDetailController();
   const route = useRoute();
   const navigator = useNavigator();
   const [generalTheaterId] = useState(() => PlayerDetailPageStart.read(route.params).generalTheaterId ?? '');

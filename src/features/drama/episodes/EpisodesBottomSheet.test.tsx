@@ -96,7 +96,7 @@ describe('showEpisodesBottomSheet', () => {
 
   it('gives every opening a fresh controller, and a chosen cell closes the sheet before reporting', async () => {
     const repo = new FakePlayerRepository();
-    Get.define(EpisodeController, () => new EpisodeController(repo));
+    Get.makePerPage(EpisodeController, () => new EpisodeController(repo));
     render(<OverlayHost />);
     const chosen: [string, number][] = [];
     const options = {

@@ -22,6 +22,9 @@ import {
 } from './EpisodesEntity';
 import './EpisodesBottomSheet.css';
 
+// The page that opens the sheet has its route module define the controller.
+Get.expectRecipe(EpisodeController);
+
 const COLUMNS = 3;
 const SCROLL_MS = 1000;
 
@@ -188,11 +191,10 @@ export type EpisodesSheetOptions = Omit<EpisodesBottomSheetProps, 'controller' |
  * episodes load; a chosen cell closes the sheet before `onSelect` runs.
  */
 export function showEpisodesBottomSheet(options: EpisodesSheetOptions): Promise<void> {
-  Get.delete(EpisodeController);
-  const owner = tryGetNavigator()?.top.id;
-  const controller = Get.putDefined(EpisodeController, owner === undefined ? {} : { owner });
+  // The opening before released its own when it closed, so this one is made afresh.
+  const controller = Get.forPage(EpisodeController, tryGetNavigator()?.top.id);
   const release = (): void => {
-    if (Get.tryFind(EpisodeController) === controller) Get.delete(EpisodeController);
+    if (Get.tryFind(EpisodeController) === controller) Get.release(EpisodeController);
   };
   return showModalBottomSheet(
     (handle) => (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { pageTransitionMs } from '../../../core/nav/NavigatorView';
 import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import type { VideoController } from '../../../core/video/VideoController';
@@ -18,6 +18,8 @@ import { VideoSurface } from '../video/VideoSurface';
 import { VideoUserInfo } from '../video/VideoUserInfo';
 import { HomeController, infoOf } from './HomeController';
 import './HomePage.css';
+
+const useHomeController = pageController<HomeController<VideoController>>(HomeController);
 
 function Loading({ error }: { error?: string | undefined }) {
   return (
@@ -47,7 +49,7 @@ function HomeVideoBox({ controller }: { controller: VideoController | undefined 
  * invited user, the watch countdown's badge.
  */
 export function HomePage() {
-  const controller = usePutController<HomeController<VideoController>>(HomeController);
+  const controller = useHomeController();
   const element = useSharedVideoElement();
   // A covered page draws no video: once the page over it has slid in, the element leaves
   // this page and waits, paused, for the page to show again.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { useNavigator, useRoute } from '../../../core/nav/useRoute';
 import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
@@ -15,6 +15,8 @@ import { HistoryPageStart, HistoryType, historyTypeOf } from './HistoryPageStart
 import { BackArrowGlyph } from './ListGlyphs';
 import { lookedToParam } from './lookedToParam';
 import './HistoryPage.css';
+
+const useHistoryController = pageController(HistoryController);
 
 const TITLES: Record<HistoryType, string> = {
   [HistoryType.history]: '观看记录',
@@ -89,7 +91,7 @@ function CollectionGrid({ controller }: { controller: HistoryController }) {
  * episodes or the collected dramas, 15 a page, each opening the player at the right episode.
  */
 export function HistoryPage() {
-  const controller = usePutController(HistoryController);
+  const controller = useHistoryController();
   const route = useRoute();
   const navigator = useNavigator();
   const [type] = useState(() => historyTypeOf(HistoryPageStart.read(route.params)));

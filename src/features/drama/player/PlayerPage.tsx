@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { toNum } from '../../../core/json/schema';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { logD } from '../../../core/log/log';
 import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import { useRoute } from '../../../core/nav/useRoute';
@@ -23,6 +23,8 @@ import { VideoUserInfo } from '../video/VideoUserInfo';
 import { PlayerController } from './PlayerController';
 import { PlayerPageStart } from './PlayerPageStart';
 import './PlayerPage.css';
+
+const usePlayerController = pageController<PlayerController<VideoController>>(PlayerController);
 
 const TAG = 'PlayerPage';
 
@@ -63,7 +65,7 @@ function Loading({ error }: { error?: string | undefined }) {
  */
 export function PlayerPage() {
   const route = useRoute();
-  const controller = usePutController<PlayerController<VideoController>>(PlayerController);
+  const controller = usePlayerController();
   const element = useSharedVideoElement();
   const pager = useRef<VerticalPagerHandle>(null);
   const back = useNavigateBack();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CollectEvent } from '../../../core/events/AppEvents';
+import { CollectEvent, TeenageMode } from '../../../core/events/AppEvents';
 import { EventBusManager } from '../../../core/events/EventBusManager';
 import type { RequestParams } from '../../../core/http/requestFlags';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
@@ -9,6 +9,8 @@ import { Routes } from '../../routes/Routes';
 import { FakeCalls, failedResult, okAction, okRecord } from './testing/FakeCalls';
 import { TheaterController } from './TheaterController';
 import { SessionBoundary } from '../../../core/session/SessionBoundary';
+import { FakeNetworkPort } from '../../../platform/network/NetworkPort';
+import { flushPromises } from '../../../test/flushPromises';
 
 class FakeTheaterRepository extends FakeCalls {
   getLabelLists = (params: RequestParams) => this.record<never>('labels', params);
@@ -205,5 +207,34 @@ describe('TheaterController.openDrama', () => {
     const { controller } = setUp();
     controller.openDrama({ id: 'd7' });
     expect(start.mock.calls).toEqual([[route, { params: { generalTheaterId: 'd7' } }]]);
+  });
+});
+
+describe('the catalogue on screen', () => {
+  it.each<[string, (network: FakeNetworkPort) => void, number]>([
+    ['a teenage-mode change', () => EventBusManager.eventBus.fire(new TeenageMode(true)), 1],
+    ['the device connecting again', (network) => network.emit('wifi'), 1],
+    ['the device losing its connection', (network) => network.emit('none'), 0],
+  ])('loads the labels when it opens, and again at %s until it closes', async (_, happen, again) => {
+    const repo = new FakeTheaterRepository();
+    const controller = new TheaterController(
+      repo,
+      EventBusManager.eventBus,
+      () => mode,
+      new SessionBoundary(),
+    );
+    const network = new FakeNetworkPort();
+    const close = controller.open({ finishRefresh: () => {}, finishLoad: () => {} }, network);
+    expect(repo.of('labels')).toHaveLength(1);
+
+    happen(network);
+    await flushPromises();
+    expect(repo.of('labels')).toHaveLength(1 + again);
+
+    close();
+    happen(network);
+    await flushPromises();
+    expect(repo.of('labels')).toHaveLength(1 + again);
+    expect(network.listenerCount).toBe(0);
   });
 });

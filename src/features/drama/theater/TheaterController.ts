@@ -1,3 +1,4 @@
+import { TeenageMode } from '../../../core/events/AppEvents';
 import type { EventBus } from '../../../core/events/EventBusManager';
 import { Controller } from '../../../core/kit/Controller';
 import { logE } from '../../../core/log/log';
@@ -6,6 +7,7 @@ import type { SessionBoundary } from '../../../core/session/SessionBoundary';
 import type { LabelEntity, LabelInfo } from '../../../data/records/LabelEntity';
 import type { ShortInfo } from '../../../data/records/LatestShortEntity';
 import type { TheaterRepository } from '../../../data/repositories/TheaterRepository';
+import type { NetworkPort } from '../../../platform/network/NetworkPort';
 import { CollectStates } from '../collect/CollectStates';
 import { PlayerDetailPageStart } from '../detail/PlayerDetailPageStart';
 import { PlayerPageStart } from '../player/PlayerPageStart';
@@ -48,7 +50,7 @@ export class TheaterController extends Controller {
       TheaterRepository,
       'getLabelLists' | 'getLatestShorts' | 'setStarOrLike'
     >,
-    bus: EventBus,
+    private readonly bus: EventBus,
     /** The product configuration's mode: 1 opens dramas in the detail page. */
     private readonly productMode: () => number,
     private readonly session: SessionBoundary,
@@ -93,6 +95,25 @@ export class TheaterController extends Controller {
     return () => {
       detachLoader();
       if (this.indicator === indicator) this.indicator = undefined;
+    };
+  }
+
+  /**
+   * The catalogue coming into view with its refresh list (see `attach`): it loads now, and
+   * again at a teenage-mode change and whenever the device connects again. Returns the
+   * cancel, for the page going.
+   */
+  open(indicator: PagingIndicator, network: NetworkPort): () => void {
+    const cancels = [
+      this.attach(indicator),
+      this.bus.on(TeenageMode, () => void this.loadData()),
+      network.onChange((connection) => {
+        if (connection !== 'none') void this.loadData();
+      }),
+    ];
+    void this.loadData();
+    return () => {
+      for (const cancel of cancels) cancel();
     };
   }
 

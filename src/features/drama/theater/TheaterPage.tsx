@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { TeenageMode } from '../../../core/events/AppEvents';
-import { EventBusManager } from '../../../core/events/EventBusManager';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import type { NetworkPort } from '../../../platform/network/NetworkPort';
 import { CommonWidget } from '../../../ui/app-bar/CommonWidget';
 import { ItemEmpty, listBody } from '../../../ui/empty/ItemEmpty';
@@ -14,6 +12,8 @@ import { TheaterController } from './TheaterController';
 import { TheaterItem } from './TheaterItem';
 import './theaterAssets';
 import './TheaterPage.css';
+
+const useTheaterController = pageController(TheaterController);
 
 /** The placeholder state for a body without content: 0 loading, 1 empty, 2 network error. */
 function placeholderState(load: 'loading' | 'loaded' | 'failed'): number {
@@ -31,22 +31,14 @@ export interface TheaterPageProps {
  * comes into view; its `TheaterController` outlives it.
  */
 export function TheaterPage({ network }: TheaterPageProps) {
-  const controller = usePutController(TheaterController);
+  const controller = useTheaterController();
   const [refresh] = useState(() => new RefreshController());
   const flags = useLoginFlags();
 
   useEffect(() => {
-    const detach = controller.attach(refresh);
-    const bus = EventBusManager.eventBus;
-    const cancelTeenage = bus.on(TeenageMode, () => void controller.loadData());
-    const cancelNetwork = network.onChange((connection) => {
-      if (connection !== 'none') void controller.loadData();
-    });
-    void controller.loadData();
+    const close = controller.open(refresh, network);
     return () => {
-      cancelTeenage();
-      cancelNetwork();
-      detach();
+      close();
       refresh.dispose();
     };
   }, [controller, refresh, network]);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BackDispatcher } from '../../../core/back/BackDispatcher';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { useNavigator, useRoute } from '../../../core/nav/useRoute';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { GradientButton, PRIMARY_GRADIENT } from '../../../ui/button/GradientButton';
@@ -10,6 +10,8 @@ import { ACCOUNT_FIELDS, type AccountFieldRule } from './accountForm';
 import { EditAccountInfoController } from './EditAccountInfoController';
 import { EditAccountInfoPageStart, isEditOf } from './EditAccountInfoPageStart';
 import './EditAccountInfoPage.css';
+
+const useEditAccountInfoController = pageController(EditAccountInfoController);
 
 /** The plain grey of a button that is not ready. */
 const GREY = ['#9e9e9e'];
@@ -79,7 +81,7 @@ function AccountInput({
 
 /** The payee-account form: adds an account, or changes or deletes the current one. */
 export function EditAccountInfoPage() {
-  const controller = usePutController(EditAccountInfoController);
+  const controller = useEditAccountInfoController();
   const route = useRoute();
   const navigator = useNavigator();
   const [isEdit] = useState(() => isEditOf(EditAccountInfoPageStart.read(route.params)));

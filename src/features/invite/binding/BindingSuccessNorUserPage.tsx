@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SwitchMainPage } from '../../../core/events/AppEvents';
 import { EventBusManager } from '../../../core/events/EventBusManager';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { getNavigator } from '../../../core/nav/getNavigator';
 import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import type { RecommendShortPlayEntity } from '../../../data/records/RecommendShortPlayEntity';
@@ -17,6 +17,8 @@ import { PromotionController } from '../PromotionController';
 import { BindingButton, BindingSuccessFrame, Gap } from './BindingSuccessFrame';
 import { rewardDigits } from './rewardDigits';
 
+const usePromotionController = pageController(PromotionController);
+
 /** The index of the catalogue among the main page's tabs. */
 const CATALOGUE_TAB = 1;
 
@@ -29,7 +31,7 @@ function openDrama(drama: RecommendShortPlayEntity): void {
 
 /** After binding to an inviter as a new user: the new-user task, a few dramas to start with, and its validity. */
 export function BindingSuccessNorUserPage() {
-  const promotion = usePutController(PromotionController);
+  const promotion = usePromotionController();
   usePageLifecycle({});
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import { TransparentAppBar } from '../../../ui/app-bar/CommonWidget';
 import { assetImageUrl } from '../../../ui/assets/AssetImages';
@@ -15,6 +15,9 @@ import { HubPage, hubContent } from './hubContent';
 import { HubPager, type HubPagerHandle } from './HubPager';
 import { InvitationProcessWidget } from './InvitationProcessWidget';
 import './InvitationWithGiftsPage.css';
+
+const useUserController = pageController(UserController);
+const usePromotionController = pageController(PromotionController);
 
 /** The side of a tab image's box, design units: half the screen less the gaps. */
 const TAB_WIDTH = (360 - 82) / 2;
@@ -59,8 +62,8 @@ function TabButton({ image, label, selected, extraHeight, shiftX, shiftY, onTap 
 
 /** The invitation hub: bind to an inviter, or invite others, as the user's profile allows. */
 export function InvitationWithGiftsPage() {
-  const user = usePutController(UserController);
-  const promotion = usePutController(PromotionController);
+  const user = useUserController();
+  const promotion = usePromotionController();
   const [selected, setSelected] = useState<number>(HubPage.invitee);
   const pager = useRef<HubPagerHandle>(null);
   const [binding] = useState(() => new InviteBinding(promotion, user, overlayBindingUi));

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import { TransparentAppBar } from '../../../ui/app-bar/CommonWidget';
 import { GradientButton } from '../../../ui/button/GradientButton';
@@ -14,13 +14,16 @@ import { InviteQrImage, type QrPicture } from './InviteQrImage';
 import { MyQrCodeController } from './MyQrCodeController';
 import './MyQrCodePage.css';
 
+const usePromotionController = pageController(PromotionController);
+const useMyQrCodeController = pageController(MyQrCodeController);
+
 /** The card's width in design units: the screen less 40. */
 const CARD_WIDTH = 320;
 
 /** The user's invitation card: who they are, their code, its QR image, and saving that image. */
 export function MyQrCodePage() {
-  const promotion = usePutController(PromotionController);
-  const controller = usePutController(MyQrCodeController);
+  const promotion = usePromotionController();
+  const controller = useMyQrCodeController();
   const picture = useRef<QrPicture | null>(null);
   usePageLifecycle({});
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { usePageLifecycle } from '../../../core/nav/usePageLifecycle';
 import { useRoute } from '../../../core/nav/useRoute';
 import { TransparentAppBar } from '../../../ui/app-bar/CommonWidget';
@@ -10,6 +10,8 @@ import { MyQrCodePageStart } from './MyQrCodePageStart';
 import { QrScannerController } from './QrScannerController';
 import { QrScannerPageStart } from './QrScannerPageStart';
 import './QrScannerPage.css';
+
+const useQrScannerController = pageController(QrScannerController);
 
 function ScannerButton({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
   return (
@@ -25,7 +27,7 @@ function ScannerButton({ image, label, onTap }: { image: string; label: string; 
 /** The invitation scanner: the camera, or a picture from the gallery, read as an inviter's code. */
 export function QrScannerPage() {
   const route = useRoute();
-  const controller = usePutController(QrScannerController);
+  const controller = useQrScannerController();
   const [type] = useState(() => QrScannerPageStart.read(route.params));
   const view = useRef<HTMLDivElement>(null);
   usePageLifecycle({

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { HttpResult } from '../../../core/http/HttpResult';
 import { tr } from '../../../core/i18n/translate';
-import { useController, usePutController } from '../../../core/kit/useController';
+import { useController, pageController } from '../../../core/kit/useController';
 import type { PageRecord } from '../../../core/paging/PageLoader';
 import type {
   InvitationRecordEntity,
@@ -25,6 +25,8 @@ import '../inviteAssets';
 import './rewardAssets';
 import './RecordPages.css';
 
+const usePromotionController = pageController(PromotionController);
+
 type Fetch<T> = (
   promotion: PromotionController,
   query: RecordPageQuery,
@@ -32,7 +34,7 @@ type Fetch<T> = (
 
 /** The record list of a page while it is in view: loaded when it comes, dropped when it goes. */
 function useRecordList<T>(fetch: Fetch<T>) {
-  const promotion = usePutController(PromotionController);
+  const promotion = usePromotionController();
   const [list] = useState(() => new RecordListController<T>(promotion, (q) => fetch(promotion, q)));
   const [refresh] = useState(() => new RefreshController());
   useController(list);

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { usePutController } from '../../../core/kit/useController';
+import { pageController } from '../../../core/kit/useController';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { UserController } from '../../account';
 import { HubPager, type HubPagerHandle } from '../hub/HubPager';
 import { InvitationRecordPage, RewardRecordPage, WithdrawalRecordPage } from './RecordPages';
 import './RewardCenterPage.css';
+
+const useUserController = pageController(UserController);
 
 /** The invitation level of a normal user, who earns coins; everyone else withdraws money. */
 const NORMAL_USER_LEVEL = 3;
@@ -42,7 +44,7 @@ function Tab({
  * the withdrawals of an agent, on two swipeable pages. It opens on the first each time.
  */
 export function RewardCenterPage() {
-  const user = usePutController(UserController);
+  const user = useUserController();
   const [selected, setSelected] = useState(0);
   const pager = useRef<HubPagerHandle>(null);
 

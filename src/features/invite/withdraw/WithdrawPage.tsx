@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { tr } from '../../../core/i18n/translate';
-import { useController, usePutController } from '../../../core/kit/useController';
+import { useController, pageController } from '../../../core/kit/useController';
 import { useNavigator } from '../../../core/nav/useRoute';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { assetImageUrl } from '../../../ui/assets/AssetImages';
@@ -13,6 +13,8 @@ import { WithdrawController } from './WithdrawController';
 import { WithdrawPageStart } from './WithdrawPageStart';
 import './bankAssets';
 import './WithdrawPage.css';
+
+const useWithdrawController = pageController(WithdrawController);
 
 /** The plain grey of a button that is not ready. */
 const GREY = ['#9e9e9e'];
@@ -49,7 +51,7 @@ function AccountCard({ bank, onOpen }: { bank: BankEntity | undefined; onOpen: (
 
 /** The withdrawal request: the payee account, the amount and its maximum, and the submit button. */
 export function WithdrawPage() {
-  const controller = usePutController(WithdrawController);
+  const controller = useWithdrawController();
   const bank = useController(controller.bank).bankEntity;
   const navigator = useNavigator();
 
