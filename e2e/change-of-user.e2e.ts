@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STUB_PORT } from '../playwright.config';
 import { withdrawPage } from './agent';
-import { pressBack, seedPreferences, storedPreference } from './app';
+import { openMainPage, pressBack, storedPreference } from './app';
 import { requestLog, resetStub, scriptEndpoint, type LoggedRequest } from './stub';
 
 // Two users on one device, one after the other: nothing of the first may be shown to the
@@ -18,10 +18,7 @@ const userCentre = (page: Page) => page.getByRole('region', { name: '我的' });
 const loginPage = (page: Page) => page.getByRole('main', { name: '登录' });
 
 async function openApp(page: Page, prefs: Record<string, string>): Promise<void> {
-  await seedPreferences(page, prefs);
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(tabs(page)).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, prefs);
 }
 
 async function openUserCentre(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import { STUB_PORT } from '../playwright.config';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { AGENT_TOKEN, openAsAgent, withdrawPage } from './agent';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { clearScripts, requestLog, resetStub, scriptEndpoint } from './stub';
 
 // The server does the work, then the connection breaks before its answer arrives: the
@@ -72,10 +72,7 @@ test('an order whose answer is lost is created once, and paid when asked again',
   request,
 }) => {
   await page.addInitScript(() => (window.__fakeSdk = { enabled: true }));
-  await seedPreferences(page, { first_open: 'true', token: 'token-user-1', isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+  await openMainPage(page, { token: 'token-user-1', isLogin: 'true' }, '我的');
   await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '充值' }).tap();
   const pay = page.getByRole('button', { name: '确认充值' });
   await expect(pay).toBeEnabled();

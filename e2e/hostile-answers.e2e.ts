@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { clearScripts, resetStub, scriptEndpoint, type EndpointScript } from './stub';
 
 // Each screen's load answered in every way a broken server or network answers: what the
@@ -116,10 +116,7 @@ async function openApp(page: Page, token: string): Promise<void> {
   // The stub's day, whatever the machine's: the orders open on its month.
   await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
   await page.addInitScript(() => (window.__fakeSdk = { enabled: true }));
-  await seedPreferences(page, { first_open: 'true', token, isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(mainBar(page)).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, { token, isLogin: 'true' });
 }
 
 async function answerWith(request: APIRequestContext, screen: Screen, answer: Answer): Promise<void> {

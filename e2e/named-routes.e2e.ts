@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { resetStub } from './stub';
 
 // The tabs' pages also have named routes of their own; opened by name, each is the page the
@@ -7,10 +7,7 @@ import { resetStub } from './stub';
 
 test.beforeEach(async ({ request, page }) => {
   await resetStub(request);
-  await seedPreferences(page, { first_open: 'true', token: 'token-user-1', isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, { token: 'token-user-1', isLogin: 'true' });
 });
 
 const cases: { route: string; shows: (page: Page) => Promise<void> }[] = [

@@ -1,18 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { seedPreferences } from './app';
+import { openMainPage } from './app';
 import { resetStub } from './stub';
 
 // The code of a tab or a page that has not been fetched yet cannot be fetched offline. The
 // connection is cut for the chunks named here from the first load on (the rest of the app
 // came while online), and for the whole page once the main page shows.
 
-async function openMainPage(page: Page, chunk: RegExp): Promise<{ reconnect: () => Promise<void> }> {
+async function openOffline(page: Page, chunk: RegExp): Promise<{ reconnect: () => Promise<void> }> {
   let offline = true;
   await page.route(chunk, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
-  await seedPreferences(page, { first_open: 'true', token: 'token-user-1', isLogin: 'true' });
-  await page.goto('/');
-  await page.getByRole('button', { name: /\| 跳过/ }).click();
-  await expect(page.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: 15_000 });
+  await openMainPage(page, { token: 'token-user-1', isLogin: 'true' });
   await page.context().setOffline(true);
   return {
     reconnect: async () => {
@@ -42,7 +39,7 @@ test.describe('a tab tapped offline before its code arrived', () => {
     test(`"${tab}" shows the failure view, keeps the app, and loads once the connection is back`, async ({
       page,
     }) => {
-      const { reconnect } = await openMainPage(page, chunk);
+      const { reconnect } = await openOffline(page, chunk);
       const bar = page.getByRole('tablist', { name: '主导航' });
       await bar.getByRole('tab', { name: tab }).click();
       const region = page.getByRole('region', { name: tab });
@@ -59,7 +56,7 @@ test.describe('a tab tapped offline before its code arrived', () => {
   }
 
   test('a tap on the failure view tries again', async ({ page }) => {
-    const { reconnect } = await openMainPage(page, /\/assets\/TheaterRoute-/);
+    const { reconnect } = await openOffline(page, /\/assets\/TheaterRoute-/);
     await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '剧场' }).click();
     const region = page.getByRole('region', { name: '剧场' });
     const retry = region.getByRole('button', { name: '加载失败，点击重试' });
@@ -75,7 +72,7 @@ test.describe('a tab tapped offline before its code arrived', () => {
 test('a page opened offline before its code arrived shows the failure view under a way back', async ({
   page,
 }) => {
-  const { reconnect } = await openMainPage(page, /\/assets\/SettingRoute-/);
+  const { reconnect } = await openOffline(page, /\/assets\/SettingRoute-/);
   await page.evaluate(() => window.__appTest!.openRoute('/setting'));
   await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await reconnect();
@@ -89,7 +86,7 @@ test('a sheet whose code could not be fetched offline opens once the connection 
   page,
 }) => {
   const failed = page.waitForEvent('requestfailed', (r) => /\/assets\/BottomSheet-/.test(r.url()));
-  const { reconnect } = await openMainPage(page, /\/assets\/BottomSheet-/);
+  const { reconnect } = await openOffline(page, /\/assets\/BottomSheet-/);
   await failed;
   await reconnect();
   await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, pressBack, seedPreferences, storedPreference } from './app';
+import { mainTabs, openMainPage, pressBack, seedPreferences, skipAd, storedPreference } from './app';
 import { resetStub } from './stub';
 
 /** The login page, where the agreements are linked, from the user centre's header. */
@@ -89,8 +89,8 @@ test.describe('the in-app web page', () => {
     await seedPreferences(page, { first_open: 'true', token: 'token-user-1', isLogin: 'true' });
     await page.goto('/');
     const appUrl = page.url();
-    await page.getByRole('button', { name: /\| 跳过/ }).click();
-    await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
+    await skipAd(page);
+    await mainTabs(page).getByRole('tab', { name: '我的' }).click();
     await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '系统设置' }).tap();
     await page.getByRole('button', { name: '《用户协议》' }).click();
     const webPage = page.getByRole('main', { name: '用户协议' });
