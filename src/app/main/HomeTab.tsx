@@ -1,9 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyPage, preloadPage } from '../routes/lazyPage';
 
-// The feed comes in its own chunk, with the recipe of its controller.
-const HomePage = lazy(async () => ({
-  default: (await import('../routes/pages/HomeRoute')).HomePage,
-}));
+// The feed comes in its own chunk, with the recipe of its controller. Not `React.lazy`: a
+// chunk loaded ahead (while the ad splash shows) is then drawn in the main page's first
+// pass, where a lazy boundary would hold it back a while even with its module there.
+const HomePage = lazyPage(
+  () => import('../routes/pages/HomeRoute'),
+  (m) => m.HomePage,
+);
+
+/** Loads the feed's chunk; resolves once the home tab can be drawn at once. */
+export function preloadHomeTab(): Promise<void> {
+  return preloadPage(HomePage);
+}
 
 /** The home tab of the main page; kept mounted by the main page across tab switches. */
 export function HomeTab() {

@@ -18,6 +18,12 @@ import { MainController } from './MainController';
 import { MainPage, tabAnimationMs } from './MainPage';
 import { fakeSystemBrightness } from '../../core/theme/testing/fakeSystemBrightness';
 
+// The feed is a page of its own, with its own tests; here the tab stands for it.
+vi.mock('./HomeTab', () => ({
+  HomeTab: () => <section aria-label="首页" />,
+  preloadHomeTab: () => Promise.resolve(),
+}));
+
 /** The request entry: records paths and answers every call with an empty success. */
 class RecordingProvider extends HttpProvider {
   readonly paths: string[] = [];
@@ -124,7 +130,15 @@ describe('tab pages', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<MainPage />);
     const home = tabPage('首页');
+    // The user centre is built when first opened, and kept from then on.
+    expect(tabPage('我的')).toBeNull();
+    fireEvent.click(tab('我的'));
     const user = tabPage('我的');
+    expect(user).not.toBeNull();
+    fireEvent.click(tab('首页'));
+    act(() => {
+      vi.advanceTimersByTime(tabAnimationMs);
+    });
     expect(tabPage('剧场')).toBeNull();
 
     fireEvent.click(tab('剧场'));

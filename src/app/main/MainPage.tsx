@@ -39,8 +39,9 @@ function catalogueShown(current: number, passage: Passage | undefined): boolean 
 
 /**
  * The app's shell after the splash: home, catalogue and user centre under a bottom bar.
- * Home and user centre stay mounted while other tabs show; the catalogue is created anew
- * whenever it comes into view. Leaving the app takes two back presses.
+ * Home and user centre stay mounted while other tabs show (the user centre from its first
+ * opening on); the catalogue is created anew whenever it comes into view. Leaving the app
+ * takes two back presses.
  */
 export function MainPage() {
   const controller = usePutController(MainController);
@@ -48,6 +49,10 @@ export function MainPage() {
   const themeVersion = ThemeConfig.getVersion();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [passage, setPassage] = useState<Passage | undefined>(undefined);
+  // The user centre is built when it is first opened and then kept: the main page's first
+  // pass, which the tap that leaves the splash waits for, carries the feed alone.
+  const [userOpened, setUserOpened] = useState(false);
+  if (!userOpened && currentIndex === 2) setUserOpened(true);
   const indexRef = useRef(0);
   const passageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -106,7 +111,7 @@ export function MainPage() {
               {catalogueShown(currentIndex, passage) && <TheaterTab />}
             </div>
             <div className="main-page__tab" inert={currentIndex !== 2} aria-hidden={currentIndex !== 2}>
-              <UserTab />
+              {(userOpened || currentIndex === 2) && <UserTab />}
             </div>
           </div>
         </div>
