@@ -8,12 +8,17 @@ import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { WindowedList } from '../../../ui/refresh/WindowedList';
+import { du } from '../../../ui/units';
 import { LoginGate, useLoginFlags } from '../../account';
 import { LabelTabs } from './LabelTabs';
 import { TheaterController } from './TheaterController';
 import { TheaterItem } from './TheaterItem';
 import './theaterAssets';
 import './TheaterPage.css';
+
+/** A card's height in design units: half the body's width at the cards' aspect ratio. */
+const CARD_HEIGHT = (360 - 2 * 16 - 8) / 2 / 0.7718;
 
 /** The placeholder state for a body without content: 0 loading, 1 empty, 2 network error. */
 function placeholderState(load: 'loading' | 'loaded' | 'failed'): number {
@@ -96,13 +101,17 @@ export function TheaterPage({ network }: TheaterPageProps) {
                   <ItemEmpty state={shorts.loaded ? 1 : shorts.failed ? 2 : 0} />
                 </div>
               ) : (
-                <div
+                <WindowedList
                   className="theater-page__grid"
-                  role="list"
                   aria-label={controller.currentLabel?.name ?? ''}
-                >
-                  {cards.map((card, i) => (
-                    <div role="listitem" key={`${i}-${card.id ?? ''}`}>
+                  items={cards}
+                  columns={2}
+                  estimateRowHeight={CARD_HEIGHT}
+                  rowGap={du(8)}
+                  columnGap={du(8)}
+                  itemKey={(card, i) => `${i}-${card.id ?? ''}`}
+                  renderItem={(card, i, position) => (
+                    <div role="listitem" {...position}>
                       <TheaterItem
                         card={card}
                         collected={controller.collectMap.get(i) ?? false}
@@ -110,8 +119,8 @@ export function TheaterPage({ network }: TheaterPageProps) {
                         onCollect={() => void controller.setStarOrLike(card.id ?? '', i)}
                       />
                     </div>
-                  ))}
-                </div>
+                  )}
+                />
               )}
             </>
           )}
