@@ -4,12 +4,13 @@
 //    scripts the first screen loads, their gzip size and the modules they carry;
 //  - a later launch from the tap on "跳过" to the home feed's first frame, side by side with
 //    a bare page that makes one <video> of the same clip at a tap (median and spread);
+//  - a paged list at 50, 500 and 2000 records: elements, heap, scroll-step frame time;
 //  - swipe to first frame in the player and the home feed (median and worst);
 //  - endurance: many swipes, then the video elements alive, the JS heap after a forced
 //    collection, and the listeners and timers still registered.
 // Builds into a folder of its own and serves on 127.0.0.1:8812-8814.
 //   node scripts/bench.mjs [--runs 21] [--throttle 4] [--launches 15] [--ad-ms 2000] [--swipes 20]
-//     [--endurance 200] [--only startup|launch|video]
+//     [--endurance 200] [--only startup|launch|lists|video]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,6 +18,7 @@ import { createStubServer } from '../stub-server/server.mjs';
 import { launchChromium } from './bench/browser.mjs';
 import { buildApp, buildBare } from './bench/build.mjs';
 import { benchLaunch } from './bench/launch.mjs';
+import { benchLists } from './bench/lists.mjs';
 import { benchStartUp } from './bench/startup.mjs';
 import { benchVideo } from './bench/video.mjs';
 
@@ -50,7 +52,7 @@ async function serve(port, options) {
 
 const browser = await launchChromium();
 try {
-  if (only === 'all' || only === 'startup' || only === 'launch') {
+  if (['all', 'startup', 'launch', 'lists'].includes(only)) {
     let appDist = join(work, 'app');
     const bareDist = join(work, 'bare');
     // --app-dist measures a build made elsewhere for this origin (without its module list).
@@ -71,7 +73,7 @@ try {
     });
     await fetch(`${origin(ports.app)}/__stub/script`, { method: 'POST', body: emptyAd });
     void app;
-    if (only !== 'launch')
+    if (only === 'all' || only === 'startup')
       await benchStartUp({
         browser,
         bareUrl: `${origin(ports.bare)}/`,
@@ -86,14 +88,17 @@ try {
       `${origin(ports.app)}/api/app/v2/theater/recommendCollections?tfid=10086&page=1&perSize=5`,
     ).then((r) => r.json());
     const clip = new URL(feed.data.records[0].video.objectName).pathname;
-    await benchLaunch({
-      browser,
-      appUrl: `${origin(ports.app)}/`,
-      bareUrl: `${origin(ports.bare)}/video.html?src=${encodeURIComponent(`${origin(ports.bare)}${clip}`)}`,
-      throttle,
-      runs: launches,
-      adMs,
-    });
+    if (only === 'all' || only === 'launch')
+      await benchLaunch({
+        browser,
+        appUrl: `${origin(ports.app)}/`,
+        bareUrl: `${origin(ports.bare)}/video.html?src=${encodeURIComponent(`${origin(ports.bare)}${clip}`)}`,
+        throttle,
+        runs: launches,
+        adMs,
+      });
+    if (only === 'all' || only === 'lists')
+      await benchLists({ origin: origin(ports.app), stub: app, throttle });
   }
   if (only === 'all' || only === 'video') {
     // The test build: the player is opened through its test hook, as a list would open it.
