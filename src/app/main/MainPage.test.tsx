@@ -6,6 +6,8 @@ import { HttpResult } from '../../core/http/HttpResult';
 import type { NetworkEngine } from '../../core/http/NetworkEngine';
 import { Get } from '../../core/kit/Container';
 import { prefs, PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
+import { getNavigator } from '../../core/nav/getNavigator';
+import { NavigatorView } from '../../core/nav/NavigatorView';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { BottomBarChange, SwitchMainPage } from '../../core/events/AppEvents';
 import { AuthRepository } from '../../data/repositories/AuthRepository';
@@ -262,6 +264,21 @@ describe('system bars', () => {
     render(<MainPage />);
     await deliver();
     expect(bars.current).toEqual(style());
+  });
+
+  it('made ahead under the splash, it leaves the bars to the splash until it is opened', async () => {
+    function Splash() {
+      return <main aria-label="开屏广告" />;
+    }
+    render(<NavigatorView routes={{ '/ad_splash': Splash, '/main': MainPage }} initialRoute="/ad_splash" />);
+    act(() => getNavigator().prepare('/main'));
+    await deliver();
+    expect(screen.getByRole('tablist', { hidden: true })).toBeInTheDocument();
+    expect(bars.styles).toEqual([]);
+
+    act(() => void getNavigator().offAll('/main'));
+    await deliver();
+    expect(bars.current).toEqual(ThemeConfig.systemUiOverlayStyleLightThemeWhite);
   });
 
   it('keeps its own style over the one each theme switch applies', async () => {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EventBusManager } from '../../core/events/EventBusManager';
 import { usePutController } from '../../core/kit/useController';
 import { logD } from '../../core/log/log';
+import { RouteContext } from '../../core/nav/RouteContext';
 import { usePageLifecycle } from '../../core/nav/usePageLifecycle';
 import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
@@ -56,8 +57,17 @@ export function MainPage() {
   const indexRef = useRef(0);
   const passageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // The main page's page hooks do nothing; it takes part in the lifecycle all the same.
-  usePageLifecycle({});
+  // Made ahead under the splash, the page is not open until the splash leaves: it must not
+  // take the system bars from the splash before then. Its page hooks do nothing else.
+  const scope = useContext(RouteContext);
+  const isOpen = (): boolean =>
+    scope === undefined || scope.navigator.getEntries().some((e) => e.id === scope.entry.id);
+  const [opened, setOpened] = useState(isOpen);
+  usePageLifecycle({
+    onResume: () => {
+      if (isOpen()) setOpened(true);
+    },
+  });
 
   useEffect(() => {
     const select = (i: number): void => {
@@ -87,12 +97,13 @@ export function MainPage() {
   // The page's own bar style, on every theme change too: it comes after the bar style that
   // a theme switch applies, so the main page keeps its white navigation bar in the light theme.
   useEffect(() => {
+    if (!opened) return;
     ThemeConfig.setSystemBarStyle(
       brightness === 'dark'
         ? ThemeConfig.systemUiOverlayStyleDarkTheme
         : ThemeConfig.systemUiOverlayStyleLightThemeWhite,
     );
-  }, [brightness, themeVersion]);
+  }, [brightness, themeVersion, opened]);
 
   const selectRef = useRef<(i: number) => void>(() => {});
 
