@@ -1,6 +1,7 @@
 // How a paged list scales: the catalogue grid with 50, 500 and 2000 dramas loaded page by
 // page through its own load-more, then the elements in the document, the JS heap after a
-// forced collection, and the frame time of scroll steps near the end of the list (median
+// forced collection, how long the last page takes from the scroll that asks for it until
+// the grid has grown, and the frame time of scroll steps near the end of the list (median
 // and 75th percentile). The pages are loaded at full speed; the steps run with the CPU
 // slowed down, in a Chromium of their own whose frames are not held to the display's rate.
 import { launchChromium, median, openPhonePage, printTable, unlimitedFrames } from './browser.mjs';
@@ -82,7 +83,28 @@ async function measure(browser, origin, stub, { count, throttle, steps }) {
     await page.getByRole('button', { name: /\| 跳过/ }).click();
     await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '剧场' }).click();
     await page.getByRole('tab', { name: '全部' }).waitFor();
-    await loadPages(page, Math.ceil(count / 10));
+    const pages = Math.ceil(count / 10);
+    await loadPages(page, pages - 1);
+    await page.waitForTimeout(1000);
+    // The last page, with the CPU slowed: from the scroll to its end until the grid has grown.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const lastPage = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const el = document.querySelector('.theater-page .ui-refresh__scroller');
+          const before = el.scrollHeight;
+          const start = performance.now();
+          el.scrollTop = before;
+          const look = () => {
+            if (el.scrollHeight > before + 50)
+              requestAnimationFrame(() => resolve(performance.now() - start));
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await loadPages(page, pages);
     await page.waitForTimeout(1000);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('HeapProfiler.enable');
@@ -93,7 +115,7 @@ async function measure(browser, origin, stub, { count, throttle, steps }) {
     // A first pass warms what the steps touch; the second is measured.
     await page.evaluate(scrollSteps, { steps: 20, step: 100 });
     const times = await page.evaluate(scrollSteps, { steps, step: 100 });
-    return { count, nodes, heap, median: median(times), p75: percentile(times, 0.75) };
+    return { count, nodes, heap, lastPage, median: median(times), p75: percentile(times, 0.75) };
   } finally {
     await context.close();
   }
@@ -116,11 +138,20 @@ export async function benchLists({ origin, stub, throttle, steps = 40, counts = 
   );
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   printTable(
-    ['records', 'elements', 'JS heap after a forced collection', 'step frame median', 'p75', 'median ÷ 50'],
+    [
+      'records',
+      'elements',
+      'JS heap after a forced collection',
+      'last page: scroll to grown grid',
+      'step frame median',
+      'p75',
+      'median ÷ 50',
+    ],
     results.map((r) => [
       String(r.count),
       String(r.nodes),
       mb(r.heap),
+      `${Math.round(r.lastPage)} ms`,
       `${r.median.toFixed(1)} ms`,
       `${r.p75.toFixed(1)} ms`,
       (r.median / first.median).toFixed(2),

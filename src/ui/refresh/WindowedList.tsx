@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Fragment, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { RefreshScroller } from './RefreshScroller';
 import './WindowedList.css';
 
@@ -17,7 +26,10 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** Items side by side in one row: 1 for a list, more for a grid. Default 1. */
   columns?: number;
-  /** A first guess of one row's height, in design units; every drawn row is measured. */
+  /**
+   * A first guess of one row's height with its gap, in design units; every drawn row is
+   * measured. A close guess matters: a row measured above the view moves the rows in it.
+   */
   estimateRowHeight: number;
   /** Space below every row but the last, as a CSS length. */
   rowGap?: string;
@@ -33,6 +45,28 @@ export interface WindowedListProps<T> {
   className?: string;
   'aria-label'?: string;
 }
+
+interface RowCellsProps<T> {
+  items: readonly T[];
+  index: number;
+  columns: number;
+  itemKey: WindowedListProps<T>['itemKey'];
+  renderItem: WindowedListProps<T>['renderItem'];
+}
+
+/**
+ * The items of row `index`. Kept while the page gives the same items and renderers: a
+ * scroll that only moves the rows draws again just those that come into view.
+ */
+const RowCells = memo(function RowCells<T>({ items, index, columns, itemKey, renderItem }: RowCellsProps<T>) {
+  const cells: ReactNode[] = [];
+  for (let i = index * columns; i < Math.min(items.length, (index + 1) * columns); i++) {
+    const item = items[i] as T;
+    const position = { 'aria-posinset': i + 1, 'aria-setsize': items.length };
+    cells.push(<Fragment key={itemKey(item, i)}>{renderItem(item, i, position)}</Fragment>);
+  }
+  return cells;
+}) as <T>(props: RowCellsProps<T>) => ReactNode;
 
 /**
  * The rows of a paged list inside a `RefreshList`, drawn only while they are in view or
@@ -62,22 +96,34 @@ export function WindowedList<T>({
   // and how many pixels a design unit is; both read after each drawing.
   const [place, setPlace] = useState({ margin: 0, unit: 1 });
 
+  // Both kept while the list is unchanged: the virtualizer lays out every row again when
+  // either changes, which a scroll step must not cost.
+  const estimated = estimateRowHeight * place.unit;
+  const estimateSize = useCallback(() => estimated, [estimated]);
+  const getItemKey = useCallback(
+    (row: number) => {
+      const first = items[row * columns];
+      return first === undefined ? row : itemKey(first, row * columns);
+    },
+    // The page's key function may be made anew with every drawing; the items say when keys change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [items, columns],
+  );
+
   // eslint-disable-next-line react-hooks/incompatible-library -- no compiler memoizes this component; the virtualizer draws it again itself when the rows in view change
   const virtualizer = useVirtualizer({
     count: laidOut ? rowCount : 0,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateRowHeight * place.unit,
+    estimateSize,
     overscan: OVERSCAN_ROWS,
     scrollMargin: place.margin,
-    getItemKey: (row) => {
-      const first = items[row * columns];
-      return first === undefined ? row : itemKey(first, row * columns);
-    },
+    getItemKey,
   });
 
-  // After every drawing: what lies above the rows (a pulled header, a bar that appeared)
-  // moves them; an unchanged place sets nothing, so this settles at once.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every render on purpose
+  // Read when the list is placed and whenever it grows or shrinks (a bar or an empty view
+  // above it comes and goes with the records), not on every scroll step: reading a place
+  // makes the browser lay out the rows just drawn at once. A header pulled out over the
+  // rows shifts them by less than the rows drawn beyond the view.
   useLayoutEffect(() => {
     const el = list.current;
     if (el === null || scroller === null) return;
@@ -85,17 +131,11 @@ export function WindowedList<T>({
     // A design unit is a 360th of the screen's width (the theme's `--u`); a guess needs no more.
     const unit = window.innerWidth / 360 || 1;
     setPlace((p) => (Math.abs(p.margin - margin) < 1 && p.unit === unit ? p : { margin, unit }));
-  });
+  }, [scroller, items.length]);
 
-  const row = (index: number): ReactNode[] => {
-    const cells: ReactNode[] = [];
-    for (let i = index * columns; i < Math.min(items.length, (index + 1) * columns); i++) {
-      const item = items[i] as T;
-      const position = { 'aria-posinset': i + 1, 'aria-setsize': items.length };
-      cells.push(<Fragment key={itemKey(item, i)}>{renderItem(item, i, position)}</Fragment>);
-    }
-    return cells;
-  };
+  const row = (index: number): ReactNode => (
+    <RowCells items={items} index={index} columns={columns} itemKey={itemKey} renderItem={renderItem} />
+  );
   const rowStyle = (index: number) => ({
     gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
     columnGap,

@@ -18,10 +18,10 @@ import { BackArrowGlyph } from './ListGlyphs';
 import { lookedToParam } from './lookedToParam';
 import './HistoryPage.css';
 
-/** A history row's height in design units, with its margins; rows are measured as drawn. */
-const ROW_HEIGHT = 106;
-/** A grid cell's height in design units: a third of the width at the cells' aspect ratio. */
-const CELL_HEIGHT = (360 - 2 * 16 - 2 * 8) / 3 / 0.7;
+/** A history row's height in design units, with its margins and the gap under it. */
+const ROW_HEIGHT = 90 + 2 * 8 + 8;
+/** A grid row's height in design units: a cell (a third of the width at its aspect ratio) and the gap. */
+const CELL_HEIGHT = (360 - 2 * 16 - 2 * 8) / 3 / 0.7 + 8;
 
 const TITLES: Record<HistoryType, string> = {
   [HistoryType.history]: '观看记录',

@@ -17,8 +17,12 @@ import { TheaterItem } from './TheaterItem';
 import './theaterAssets';
 import './TheaterPage.css';
 
-/** A card's height in design units: half the body's width at the cards' aspect ratio. */
-const CARD_HEIGHT = (360 - 2 * 16 - 8) / 2 / 0.7718;
+/**
+ * A grid row's height in design units: a card (half the body's width at the cards' aspect
+ * ratio) and the gap under it. A close guess keeps a row measured above the view from
+ * moving what is in view.
+ */
+const ROW_HEIGHT = (360 - 2 * 16 - 8) / 2 / 0.7718 + 8;
 
 /** The placeholder state for a body without content: 0 loading, 1 empty, 2 network error. */
 function placeholderState(load: 'loading' | 'loaded' | 'failed'): number {
@@ -106,7 +110,7 @@ export function TheaterPage({ network }: TheaterPageProps) {
                   aria-label={controller.currentLabel?.name ?? ''}
                   items={cards}
                   columns={2}
-                  estimateRowHeight={CARD_HEIGHT}
+                  estimateRowHeight={ROW_HEIGHT}
                   rowGap={du(8)}
                   columnGap={du(8)}
                   itemKey={(card, i) => `${i}-${card.id ?? ''}`}
