@@ -132,7 +132,7 @@ describe('tab pages', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<MainPage />);
     const home = tabPage('首页');
-    // The user centre is built when first opened, and kept from then on.
+    // The user centre is built after the page's first pass (or when opened), and kept.
     expect(tabPage('我的')).toBeNull();
     fireEvent.click(tab('我的'));
     const user = tabPage('我的');

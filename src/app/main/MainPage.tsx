@@ -31,6 +31,16 @@ interface Passage {
   to: number;
 }
 
+/** Runs `step` when the browser is next idle (within a second); gives its cancel. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(step, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Whether the catalogue tab is in view, or passed by the pager's animation. */
 function catalogueShown(current: number, passage: Passage | undefined): boolean {
   if (current === 1) return true;
@@ -40,9 +50,9 @@ function catalogueShown(current: number, passage: Passage | undefined): boolean 
 
 /**
  * The app's shell after the splash: home, catalogue and user centre under a bottom bar.
- * Home and user centre stay mounted while other tabs show (the user centre from its first
- * opening on); the catalogue is created anew whenever it comes into view. Leaving the app
- * takes two back presses.
+ * Home and user centre stay mounted while other tabs show (the user centre from the first
+ * idle moment after the page opens); the catalogue is created anew whenever it comes into
+ * view. Leaving the app takes two back presses.
  */
 export function MainPage() {
   const controller = usePutController(MainController);
@@ -50,10 +60,12 @@ export function MainPage() {
   const themeVersion = ThemeConfig.getVersion();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [passage, setPassage] = useState<Passage | undefined>(undefined);
-  // The user centre is built when it is first opened and then kept: the main page's first
-  // pass, which the tap that leaves the splash waits for, carries the feed alone.
-  const [userOpened, setUserOpened] = useState(false);
-  if (!userOpened && currentIndex === 2) setUserOpened(true);
+  // The user centre is built once the main page is open and the browser is idle (or when it
+  // is opened first), then kept: the pass that the tap on the splash waits for carries the
+  // feed alone, and the profile the user centre loads (the recharge sheet shows its
+  // balance) still comes at start.
+  const [userBuilt, setUserBuilt] = useState(false);
+  if (!userBuilt && currentIndex === 2) setUserBuilt(true);
   const indexRef = useRef(0);
   const passageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -97,6 +109,11 @@ export function MainPage() {
   // The page's own bar style, on every theme change too: it comes after the bar style that
   // a theme switch applies, so the main page keeps its white navigation bar in the light theme.
   useEffect(() => {
+    if (!opened || userBuilt) return;
+    return whenIdle(() => setUserBuilt(true));
+  }, [opened, userBuilt]);
+
+  useEffect(() => {
     if (!opened) return;
     ThemeConfig.setSystemBarStyle(
       brightness === 'dark'
@@ -122,7 +139,7 @@ export function MainPage() {
               {catalogueShown(currentIndex, passage) && <TheaterTab />}
             </div>
             <div className="main-page__tab" inert={currentIndex !== 2} aria-hidden={currentIndex !== 2}>
-              {(userOpened || currentIndex === 2) && <UserTab />}
+              {(userBuilt || currentIndex === 2) && <UserTab />}
             </div>
           </div>
         </div>
