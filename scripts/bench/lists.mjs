@@ -43,10 +43,10 @@ async function loadPages(page, pages) {
 }
 
 /**
- * `steps` scroll steps of `step` px, one a frame, upwards from near the end: the time
- * between the frames that carry them.
+ * `passes` runs of `steps` scroll steps of `step` px, one a frame, up from near the end and
+ * down again, in turn: the time between the frames that carry them.
  */
-function scrollSteps({ steps, step }) {
+function scrollSteps({ steps, step, passes }) {
   const el = document.querySelector('.theater-page .ui-refresh__scroller');
   // Short of the end, so no load-more runs; 50 records leave room for 40 steps above it.
   el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
@@ -56,11 +56,12 @@ function scrollSteps({ steps, step }) {
     const frame = (now) => {
       if (last !== undefined) times.push(now - last);
       last = now;
-      if (times.length >= steps) {
+      if (times.length >= steps * passes) {
         resolve(times);
         return;
       }
-      el.scrollTop -= step;
+      const up = Math.floor(times.length / steps) % 2 === 0;
+      el.scrollTop += up ? -step : step;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -113,8 +114,8 @@ async function measure(browser, origin, stub, { count, throttle, steps }) {
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     // A first pass warms what the steps touch; the second is measured.
-    await page.evaluate(scrollSteps, { steps: 20, step: 100 });
-    const times = await page.evaluate(scrollSteps, { steps, step: 100 });
+    await page.evaluate(scrollSteps, { steps: 20, step: 100, passes: 1 });
+    const times = await page.evaluate(scrollSteps, { steps, step: 100, passes: 4 });
     return { count, nodes, heap, lastPage, median: median(times), p75: percentile(times, 0.75) };
   } finally {
     await context.close();
@@ -134,7 +135,7 @@ export async function benchLists({ origin, stub, throttle, steps = 40, counts = 
   stub.reset();
   const first = results[0];
   console.log(
-    `\nPaged list scaling: the catalogue grid with every page loaded, then ${steps} scroll steps of 100 px, one a frame, near its end (CPU ${throttle}x slower for the steps, frames not held to 60 a second)`,
+    `\nPaged list scaling: the catalogue grid with every page loaded, then 4 x ${steps} scroll steps of 100 px, one a frame, up and down near its end (CPU ${throttle}x slower for the last page and the steps, frames not held to 60 a second)`,
   );
   const mb = (n) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   printTable(
