@@ -149,3 +149,21 @@ export async function pullDown(page: Page, { x, y }: { x: number; y: number }): 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.1 });
   await cdp.detach();
 }
+
+/**
+ * How many records a list holds, as its items tell it: a long list draws only the rows near
+ * the view, and each item carries its place in the whole (`aria-setsize`). None when it has
+ * no item. `items` are the list's items.
+ */
+export async function listLength(items: Locator): Promise<number> {
+  if ((await items.count()) === 0) return 0;
+  return Number(await items.first().getAttribute('aria-setsize'));
+}
+
+/** Scrolls the refresh list holding `inside` to its end, as a finger would. */
+export async function scrollListToEnd(inside: Locator): Promise<void> {
+  await inside.evaluate((el) => {
+    const scroller = el.closest('.ui-refresh__scroller');
+    if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
+  });
+}

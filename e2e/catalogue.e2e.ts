@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { appSettled, openMainPage, pullDown } from './app';
+import { appSettled, listLength, openMainPage, pullDown } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -14,6 +14,8 @@ async function openCatalogue(page: Page, prefs: Record<string, string> = {}): Pr
 const labels = (page: Page) => page.getByRole('tablist', { name: '短剧分类' });
 const grid = (page: Page) => page.getByRole('list');
 const cards = (page: Page) => grid(page).getByRole('listitem');
+/** The card of the drama titled `title`, by its open button. */
+const card = (page: Page, title: string) => cards(page).getByRole('button', { name: title, exact: true });
 
 async function listQueries(request: APIRequestContext) {
   return (await requestLog(request)).filter((r) => r.path === LIST).map((r) => r.query);
@@ -80,18 +82,50 @@ test.describe('the catalogue', () => {
     await openCatalogue(page);
     await tapLabel(page, '悬疑');
     await expect(cards(page).first().getByRole('button', { name: '雾港谜案', exact: true })).toBeVisible();
-    await expect(cards(page)).toHaveCount(10);
-    // Scrolling to the end loads the next page by itself.
+    await expect(card(page, '暗河')).toBeVisible();
+    // Scrolling to the end loads the next page by itself; the grid draws the cards in view.
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expect(card(page, '黑匣子')).toBeVisible();
     await scrollToEnd(page);
-    await expect(cards(page)).toHaveCount(23);
+    await expect(card(page, '终点站')).toBeVisible();
     await expect(page.getByText('没有啦')).toBeVisible();
     await shot(page, 'catalogue-last-page');
     await scrollToEnd(page);
     await appSettled(page);
     const pages = (await listQueries(request)).filter((q) => q.labelId === '4').map((q) => q.page);
     expect(pages).toEqual(['1', '2', '3']);
+  });
+
+  test('a page of 2000 dramas draws the cards near the view only, down to the last one', async ({
+    page,
+    request,
+  }) => {
+    const records = Array.from({ length: 2000 }, (_, i) => ({
+      id: String(90000 + i),
+      title: `长单${i + 1}`,
+      image: { objectName: '' },
+      total: 3,
+      updateTo: 3,
+      isCollect: 0,
+    }));
+    await scriptEndpoint(request, {
+      method: 'GET',
+      path: LIST,
+      body: JSON.stringify({ code: 1, msg: 'ok', data: { total: 2000, page: 1, perSize: 10, records } }),
+    });
+    await openCatalogue(page);
+    await expect(card(page, '长单1')).toBeVisible();
+    await expect.poll(() => listLength(cards(page))).toBe(2000);
+    expect(await cards(page).count()).toBeLessThan(40);
+
+    await scrollToEnd(page);
+    await expect(card(page, '长单2000')).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(40);
+    // The label bar stays at the top over the scrolled grid.
+    const bar = await labels(page).boundingBox();
+    expect(bar?.y).toBeGreaterThanOrEqual(0);
+    expect(bar?.y).toBeLessThan(120);
+    await expect(labels(page).getByRole('tab', { name: '全部' })).toBeInViewport();
   });
 
   test('a submitted title search sends the title with the label and shows the match', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage } from './app';
+import { listLength, openMainPage, scrollListToEnd } from './app';
 import { requestLog, resetStub } from './stub';
 
 const member = { first_open: 'true', token: 'token-user-1', isLogin: 'true' };
@@ -55,7 +55,7 @@ test('orders: the month of today first, a picked month page by page up to its 31
   await openOrders(page);
   await expect(monthButton(page)).toHaveAccessibleName('2026年12月');
   await expect(orders(page).getByText('12月', { exact: true })).toBeVisible();
-  await expect(rows(page, '充值记录')).toHaveCount(2);
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(2);
   // Newest first.
   await expect(rows(page, '充值记录').first()).toContainText('充值6.0元');
   await expect(rows(page, '充值记录').first()).toContainText('支付失败');
@@ -65,46 +65,46 @@ test('orders: the month of today first, a picked month page by page up to its 31
   await pickMonth(page, '10月');
   await expect(monthButton(page)).toHaveAccessibleName('2026年10月');
   await expect(orders(page).getByText('10月', { exact: true })).toBeVisible();
-  await expect(rows(page, '充值记录')).toHaveCount(30);
-  await rows(page, '充值记录').last().scrollIntoViewIfNeeded();
-  await expect(rows(page, '充值记录')).toHaveCount(31);
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(30);
+  await scrollListToEnd(rows(page, '充值记录').last());
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(31);
   await expect(orders(page).getByText('没有啦')).toBeVisible();
   expect(await orderPages(request)).toEqual(['2026-12#1', '2026-10#1', '2026-10#2']);
 
   // Pulling up again asks for nothing more.
   await page.mouse.wheel(0, 2000);
-  await expect(rows(page, '充值记录')).toHaveCount(31);
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(31);
   expect(await orderPages(request)).toEqual(['2026-12#1', '2026-10#1', '2026-10#2']);
 
   await pickMonth(page, '9月');
-  await expect(rows(page, '充值记录')).toHaveCount(0);
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(0);
   await expect(orders(page).getByText('没有啦')).toBeVisible();
 });
 
 test('orders: the spending tab keeps its own month', async ({ page }) => {
   await openOrders(page);
-  await expect(rows(page, '充值记录')).toHaveCount(2);
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(2);
   await pickMonth(page, '10月');
-  await expect(rows(page, '充值记录')).toHaveCount(30);
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(30);
 
   await tab(page, '消费记录').click();
   await expect(tab(page, '消费记录')).toHaveAttribute('aria-selected', 'true');
   await expect(monthButton(page)).toHaveAccessibleName('2026年12月');
-  await expect(rows(page, '消费记录')).toHaveCount(1);
+  await expect.poll(() => listLength(rows(page, '消费记录'))).toBe(1);
   await expect(rows(page, '消费记录').first()).toContainText('解锁剧集');
   await expect(rows(page, '消费记录').first()).toContainText('雨夜重逢 第4集');
 
   await pickMonth(page, '10月');
-  await expect(rows(page, '消费记录')).toHaveCount(3);
+  await expect.poll(() => listLength(rows(page, '消费记录'))).toBe(3);
   await tab(page, '充值记录').click();
   await expect(monthButton(page)).toHaveAccessibleName('2026年10月');
-  await expect(rows(page, '充值记录')).toHaveCount(30);
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(30);
 });
 
 test("orders: right after a tab switch the month and its picker are that tab's own", async ({ page }) => {
   await openOrders(page);
   await pickMonth(page, '10月');
-  await expect(rows(page, '充值记录')).toHaveCount(30);
+  await expect.poll(() => listLength(rows(page, '充值记录'))).toBe(30);
 
   // Each round taps a tab and the month at once, while the pages still glide.
   for (const [name, month] of [

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, swipe } from './app';
+import { listLength, openMainPage, scrollListToEnd, swipe } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub } from './stub';
 
@@ -48,7 +48,7 @@ test.describe('the reward centre of an agent', () => {
     await expect(tab(page, '邀请记录')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '提现记录')).toHaveAttribute('aria-selected', 'false');
     const invitations = listCard(page, '邀请明细');
-    await expect(invitations.getByRole('listitem')).toHaveCount(20);
+    await expect.poll(() => listLength(invitations.getByRole('listitem'))).toBe(20);
     await expect(centre(page).getByText('5', { exact: true })).toBeVisible();
     await expect(centre(page).getByText('17', { exact: true })).toBeVisible();
     // Two users a day: the day is written above the first of them only.
@@ -71,7 +71,7 @@ test.describe('the reward centre of an agent', () => {
     await expect(tab(page, '提现记录')).toHaveAttribute('aria-selected', 'true');
     const withdrawals = listCard(page, '提现明细');
     const rows = withdrawals.getByRole('listitem');
-    await expect(rows).toHaveCount(20);
+    await expect.poll(() => listLength(rows)).toBe(20);
     await expect(rows.first()).toHaveText(/2026-11-28\s*10\.00元/);
     await expect(centre(page).getByText('128.50', { exact: true })).toBeVisible();
     await expect(centre(page).getByText('30.00', { exact: true })).toBeVisible();
@@ -83,12 +83,12 @@ test.describe('the reward centre of an agent', () => {
     await expectHelp(page, '待结算奖励金', '已获得、尚未结算的奖励金，结算后可提现');
     await expectHelp(page, '累计已提现', '已成功申请提现的奖励金总额');
 
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(40);
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(45);
+    await scrollListToEnd(rows.last());
+    await expect.poll(() => listLength(rows)).toBe(40);
+    await scrollListToEnd(rows.last());
+    await expect.poll(() => listLength(rows)).toBe(45);
     await expect(withdrawals.getByText('没有啦')).toBeVisible();
-    await rows.last().scrollIntoViewIfNeeded();
+    await scrollListToEnd(rows.last());
     await page.screenshot({ path: `${shots}/reward-centre-withdrawals-end.png` });
 
     const pages = (await requestLog(request))
@@ -158,7 +158,7 @@ test.describe('the reward centre of a normal user', () => {
     await openRewardCentre(page, 'token-user-1');
     await tab(page, '奖励记录').click();
     const rewards = listCard(page, '奖励明细');
-    await expect(rewards.getByRole('listitem')).toHaveCount(3);
+    await expect.poll(() => listLength(rewards.getByRole('listitem'))).toBe(3);
     await expect(rewards.getByRole('listitem').first()).toHaveText(/2026-12-20\s*\+50/);
     await expect(centre(page).getByText('150', { exact: true })).toBeVisible();
     await expectHelp(page, '累计已获得', '邀请好友累计获得的金币总数');

@@ -112,6 +112,67 @@ test.describe('later runs: the ad splash', () => {
     await expect(page.locator('html')).toHaveAttribute('data-exited', 'true');
   });
 
+  test('while the ad shows the main page is made under it; back still leaves from the splash', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const skip = page.getByRole('button', { name: /\| 跳过/ });
+    await expect(skip).toBeVisible();
+    // The feed's first page is asked for before anyone taps.
+    await expect
+      .poll(async () =>
+        (await requestLog(request)).some((r) => r.path.endsWith('/theater/recommendCollections')),
+      )
+      .toBe(true);
+    await expect(skip).toBeVisible();
+    await expect(tabs(page)).toBeHidden();
+    await pressBack(page);
+    await expect(page.locator('html')).toHaveAttribute('data-exited', 'true');
+  });
+
+  test('the tap on skip goes from the splash straight to a drawn main page', async ({ page }) => {
+    // Each frame from the tap on: what the page on top at the middle of the screen is.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = seen;
+      let tapped = false;
+      document.addEventListener('pointerdown', () => void (tapped = true), { capture: true });
+      const look = (): void => {
+        if (tapped) {
+          // The last page in document order over the middle is the one drawn there (hit
+          // testing would pass over a covered page that still shows while another slides in).
+          const x = innerWidth / 2;
+          const y = innerHeight / 2;
+          const top = [...document.querySelectorAll('.nav-page')].findLast((p) => {
+            const r = p.getBoundingClientRect();
+            return (
+              getComputedStyle(p).visibility !== 'hidden' &&
+              r.left <= x &&
+              r.right > x &&
+              r.top <= y &&
+              r.bottom > y
+            );
+          });
+          const feed = top?.querySelector('[aria-label="首页"]');
+          if (top?.querySelector('[aria-label="开屏广告"]')) seen.push('splash');
+          else if (top?.querySelector('[aria-label="主导航"]') && feed?.firstElementChild) seen.push('main');
+          else seen.push(top?.className ?? 'nothing');
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: /\| 跳过/ }).click();
+    await expectMainPage(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __frames: string[] }).__frames.at(-1)))
+      .toBe('main');
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    expect(frames.filter((f) => f !== 'splash' && f !== 'main')).toEqual([]);
+  });
+
   for (const [name, script] of [
     ['fails', { status: 500, body: 'boom' }],
     ['never answers', { hang: true }],

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage } from './app';
+import { listLength, openMainPage } from './app';
 import { STUB_PORT } from '../playwright.config';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -44,7 +44,7 @@ test.describe('the watch history', () => {
     await openList(page, '1');
     const list = page.getByRole('main', { name: '观看记录' }).getByRole('list', { name: '观看记录' });
     const rows = list.getByRole('listitem');
-    await expect(rows).toHaveCount(15);
+    await expect.poll(() => listLength(rows)).toBe(15);
     await expect(rows.first()).toHaveAccessibleName('海岛来信');
     await expect(rows.first().getByText('上次看到 第0集')).toBeVisible();
     await shot(page, 'history');
@@ -72,11 +72,11 @@ test.describe('the watch history', () => {
   }) => {
     await openList(page, '1');
     const rows = page.getByRole('list', { name: '观看记录' }).getByRole('listitem');
-    await expect(rows).toHaveCount(15);
+    await expect.poll(() => listLength(rows)).toBe(15);
     await page.locator('.history-page .ui-refresh__scroller').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect(rows).toHaveCount(17);
+    await expect.poll(() => listLength(rows)).toBe(17);
     await expect(page.getByText('没有啦')).toBeVisible();
     const pages = (await requestLog(request))
       // The user centre's own strip asks for 30 at once; the list asks for 15 a page.
@@ -107,7 +107,7 @@ test.describe('likes and collections', () => {
   test('a liked episode opens the player at its number', async ({ page }) => {
     await openList(page, '2');
     const cells = page.getByRole('list', { name: '我的点赞' }).getByRole('listitem');
-    await expect(cells).toHaveCount(3);
+    await expect.poll(() => listLength(cells)).toBe(3);
     await shot(page, 'likes');
     await cells.getByRole('button', { name: '午夜来电 第2集' }).tap();
     await expect
@@ -118,7 +118,7 @@ test.describe('likes and collections', () => {
   test('a collected drama opens at the episode reached, or at the start without one', async ({ page }) => {
     await openList(page, '3');
     const cells = page.getByRole('list', { name: '我的收藏' }).getByRole('listitem');
-    await expect(cells).toHaveCount(3);
+    await expect.poll(() => listLength(cells)).toBe(3);
     await shot(page, 'collections');
     await cells.getByRole('button', { name: '雾港谜案 上次看到 第2集' }).tap();
     await expect

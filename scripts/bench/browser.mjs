@@ -10,7 +10,7 @@ const phone = {
   timezoneId: 'Asia/Shanghai',
 };
 
-export function launchChromium() {
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -18,9 +18,16 @@ export function launchChromium() {
       '--disable-component-update',
       // Episodes start playing without a tap, as they do in the app's web view.
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }
+
+/**
+ * Frames as fast as the page can make them, not at the display's rate: the time between
+ * two frames is then the work they took, not a multiple of 16.7 ms.
+ */
+export const unlimitedFrames = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
 /** A fresh phone context (empty caches and storage) with one page, its CPU slowed `throttle` times. */
 export async function openPhonePage(browser, { throttle, initScripts = [] }) {

@@ -6,6 +6,8 @@ import { HttpResult } from '../../core/http/HttpResult';
 import type { NetworkEngine } from '../../core/http/NetworkEngine';
 import { Get } from '../../core/kit/Container';
 import { prefs, PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
+import { getNavigator } from '../../core/nav/getNavigator';
+import { NavigatorView } from '../../core/nav/NavigatorView';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
 import { BottomBarChange, SwitchMainPage } from '../../core/events/AppEvents';
 import { AuthRepository } from '../../data/repositories/AuthRepository';
@@ -17,6 +19,12 @@ import { Overlay } from '../../ui/overlay/Overlay';
 import { MainController } from './MainController';
 import { MainPage, tabAnimationMs } from './MainPage';
 import { fakeSystemBrightness } from '../../core/theme/testing/fakeSystemBrightness';
+
+// The feed is a page of its own, with its own tests; here the tab stands for it.
+vi.mock('./HomeTab', () => ({
+  HomeTab: () => <section aria-label="首页" />,
+  preloadHomeTab: () => Promise.resolve(),
+}));
 
 /** The request entry: records paths and answers every call with an empty success. */
 class RecordingProvider extends HttpProvider {
@@ -125,7 +133,15 @@ describe('tab pages', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<MainPage />);
     const home = tabPage('首页');
+    // The user centre is built after the page's first pass (or when opened), and kept.
+    expect(tabPage('我的')).toBeNull();
+    fireEvent.click(tab('我的'));
     const user = tabPage('我的');
+    expect(user).not.toBeNull();
+    fireEvent.click(tab('首页'));
+    act(() => {
+      vi.advanceTimersByTime(tabAnimationMs);
+    });
     expect(tabPage('剧场')).toBeNull();
 
     fireEvent.click(tab('剧场'));
@@ -249,6 +265,21 @@ describe('system bars', () => {
     render(<MainPage />);
     await deliver();
     expect(bars.current).toEqual(style());
+  });
+
+  it('made ahead under the splash, it leaves the bars to the splash until it is opened', async () => {
+    function Splash() {
+      return <main aria-label="开屏广告" />;
+    }
+    render(<NavigatorView routes={{ '/ad_splash': Splash, '/main': MainPage }} initialRoute="/ad_splash" />);
+    act(() => getNavigator().prepare('/main'));
+    await deliver();
+    expect(screen.getByRole('tablist', { hidden: true })).toBeInTheDocument();
+    expect(bars.styles).toEqual([]);
+
+    act(() => void getNavigator().offAll('/main'));
+    await deliver();
+    expect(bars.current).toEqual(ThemeConfig.systemUiOverlayStyleLightThemeWhite);
   });
 
   it('keeps its own style over the one each theme switch applies', async () => {

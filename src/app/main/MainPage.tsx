@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { EventBusManager } from '../../core/events/EventBusManager';
 import { pageController } from '../../core/kit/useController';
 import { logD } from '../../core/log/log';
+import { RouteContext } from '../../core/nav/RouteContext';
 import { usePageLifecycle } from '../../core/nav/usePageLifecycle';
 import { PrefKeys, prefs } from '../../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../../core/theme/ThemeConfig';
@@ -32,6 +33,16 @@ interface Passage {
   to: number;
 }
 
+/** Runs `step` when the browser is next idle (within a second); gives its cancel. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(step, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Whether the catalogue tab is in view, or passed by the pager's animation. */
 function catalogueShown(current: number, passage: Passage | undefined): boolean {
   if (current === 1) return true;
@@ -41,8 +52,9 @@ function catalogueShown(current: number, passage: Passage | undefined): boolean 
 
 /**
  * The app's shell after the splash: home, catalogue and user centre under a bottom bar.
- * Home and user centre stay mounted while other tabs show; the catalogue is created anew
- * whenever it comes into view. Leaving the app takes two back presses.
+ * Home and user centre stay mounted while other tabs show (the user centre from the first
+ * idle moment after the page opens); the catalogue is created anew whenever it comes into
+ * view. Leaving the app takes two back presses.
  */
 export function MainPage() {
   const controller = useMainController();
@@ -50,11 +62,26 @@ export function MainPage() {
   const themeVersion = ThemeConfig.getVersion();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [passage, setPassage] = useState<Passage | undefined>(undefined);
+  // The user centre is built once the main page is open and the browser is idle (or when it
+  // is opened first), then kept: the pass that the tap on the splash waits for carries the
+  // feed alone, and the profile the user centre loads (the recharge sheet shows its
+  // balance) still comes at start.
+  const [userBuilt, setUserBuilt] = useState(false);
+  if (!userBuilt && currentIndex === 2) setUserBuilt(true);
   const indexRef = useRef(0);
   const passageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // The main page's page hooks do nothing; it takes part in the lifecycle all the same.
-  usePageLifecycle({});
+  // Made ahead under the splash, the page is not open until the splash leaves: it must not
+  // take the system bars from the splash before then. Its page hooks do nothing else.
+  const scope = useContext(RouteContext);
+  const isOpen = (): boolean =>
+    scope === undefined || scope.navigator.getEntries().some((e) => e.id === scope.entry.id);
+  const [opened, setOpened] = useState(isOpen);
+  usePageLifecycle({
+    onResume: () => {
+      if (isOpen()) setOpened(true);
+    },
+  });
 
   useEffect(() => {
     const select = (i: number): void => {
@@ -84,12 +111,18 @@ export function MainPage() {
   // The page's own bar style, on every theme change too: it comes after the bar style that
   // a theme switch applies, so the main page keeps its white navigation bar in the light theme.
   useEffect(() => {
+    if (!opened || userBuilt) return;
+    return whenIdle(() => setUserBuilt(true));
+  }, [opened, userBuilt]);
+
+  useEffect(() => {
+    if (!opened) return;
     ThemeConfig.setSystemBarStyle(
       brightness === 'dark'
         ? ThemeConfig.systemUiOverlayStyleDarkTheme
         : ThemeConfig.systemUiOverlayStyleLightThemeWhite,
     );
-  }, [brightness, themeVersion]);
+  }, [brightness, themeVersion, opened]);
 
   const selectRef = useRef<(i: number) => void>(() => {});
 
@@ -108,7 +141,7 @@ export function MainPage() {
               {catalogueShown(currentIndex, passage) && <TheaterTab />}
             </div>
             <div className="main-page__tab" inert={currentIndex !== 2} aria-hidden={currentIndex !== 2}>
-              <UserTab />
+              {(userBuilt || currentIndex === 2) && <UserTab />}
             </div>
           </div>
         </div>

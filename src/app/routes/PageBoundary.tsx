@@ -14,9 +14,9 @@ export function PageBoundary({ children }: { children: ReactNode }) {
 
 /**
  * Around each tab of the main page: a tab that fails to load shows the failure view in its
- * place; `onRetry` makes the tab's page anew before each try.
+ * place; `onRetry`, when given, makes the tab's page anew before each try.
  */
-export function TabBoundary({ children, onRetry }: { children: ReactNode; onRetry: () => void }) {
+export function TabBoundary({ children, onRetry }: { children: ReactNode; onRetry?: () => void }) {
   return (
     <LoadBoundary network={ports().network} onRetry={onRetry}>
       {children}

@@ -3,6 +3,7 @@ import { Get } from '../../core/kit/Container';
 import type { RouteTable } from '../../core/nav/NavigatorView';
 import { Routes } from '../../features/routes/Routes';
 import { lazyPage } from './lazyPage';
+import { mainRoutePage } from './mainRoutePage';
 import { SplashPage } from './pages/SplashRoute';
 
 // Every page is its own chunk, so the first route's bundle holds only the shell. A route
@@ -25,10 +26,7 @@ export const PageRouter: { routes: RouteTable } = {
       () => import('./pages/SplashScreenRoute'),
       (m) => m.SplashScreenPage,
     ),
-    [Routes.main]: page(
-      () => import('./pages/MainRoute'),
-      (m) => m.MainPage,
-    ),
+    [Routes.main]: mainRoutePage,
     [Routes.login]: page(
       () => import('./pages/LoginRoute'),
       (m) => m.LoginPage,

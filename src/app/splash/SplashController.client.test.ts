@@ -31,7 +31,11 @@ afterEach(async () => {
   await server.close();
 });
 
-const navigation = { leaveSplash: () => Promise.resolve(), showAgreementDialog: () => undefined };
+const navigation = {
+  leaveSplash: () => Promise.resolve(),
+  prepareLeaving: () => {},
+  showAgreementDialog: () => undefined,
+};
 
 describe('the default bare client', () => {
   it('posts JSON without a token and reads the answer as text, losslessly', async () => {

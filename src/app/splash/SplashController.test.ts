@@ -26,6 +26,7 @@ let base: string;
 let port: MemoryKeyValuePort;
 let navigation: {
   leaveSplash: Mock<SplashNavigation['leaveSplash']>;
+  prepareLeaving: Mock<SplashNavigation['prepareLeaving']>;
   showAgreementDialog: Mock<SplashNavigation['showAgreementDialog']>;
 };
 
@@ -58,7 +59,11 @@ beforeEach(async () => {
   server = new LocalServer();
   base = await server.start();
   await openPreferences({});
-  navigation = { leaveSplash: vi.fn(() => Promise.resolve()), showAgreementDialog: vi.fn() };
+  navigation = {
+    leaveSplash: vi.fn(() => Promise.resolve()),
+    prepareLeaving: vi.fn(),
+    showAgreementDialog: vi.fn(),
+  };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -288,6 +293,16 @@ describe('the ad splash display', () => {
       await vi.waitFor(() => expect(navigation.leaveSplash).toHaveBeenCalledTimes(display));
       c.closeAdSplash();
     }
+  });
+
+  it('each display starts preparing the way out while the ad shows, before any tap or tick', () => {
+    const c = controller();
+    c.openAdSplash();
+    expect(navigation.prepareLeaving).toHaveBeenCalledTimes(1);
+    expect(navigation.leaveSplash).not.toHaveBeenCalled();
+    c.closeAdSplash();
+    c.openAdSplash();
+    expect(navigation.prepareLeaving).toHaveBeenCalledTimes(2);
   });
 
   it('a skip after the last tick neither posts nor leaves a second time', async () => {

@@ -87,6 +87,11 @@ export interface AdPlayer {
 export interface SplashNavigation {
   /** Prepares the app directories and the configuration service, then opens the main page. */
   leaveSplash(): Promise<void>;
+  /**
+   * Starts, while the ad shows, what leaving needs, up to the main page made under the
+   * splash; leaving then only opens it. Never fails.
+   */
+  prepareLeaving(): void;
   /** Shows the first-run consent dialog; `onAgree` runs after it has closed. */
   showAgreementDialog(onAgree: () => void): void;
 }
@@ -189,8 +194,9 @@ export class SplashController extends Controller {
 
   /**
    * The ad splash opened: the countdown starts at 5 and ticks every 1500 ms, leaving on the
-   * fifth tick; a video ad known from start-up is prepared at once; the configuration is
-   * fetched again, and a video in the new one is prepared again.
+   * fifth tick; a video ad known from start-up is prepared at once; what leaving needs is
+   * prepared while the ad shows; the configuration is fetched again, and a video in the new
+   * one is prepared again.
    */
   openAdSplash(): void {
     this.shown = true;
@@ -200,6 +206,7 @@ export class SplashController extends Controller {
     clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), countdownStepMs);
     if (this.resourceType === 1) void this.prepareAdPlayer();
+    this.navigation.prepareLeaving();
     this.getAdsData().then(
       (item) => {
         logD(PAGE_TAG, `ad: ${item.ad_id ?? ''}`);

@@ -11,6 +11,7 @@ let port: MemoryKeyValuePort;
 let post: Mock;
 let navigation: {
   leaveSplash: Mock<SplashNavigation['leaveSplash']>;
+  prepareLeaving: Mock<SplashNavigation['prepareLeaving']>;
   showAgreementDialog: Mock<SplashNavigation['showAgreementDialog']>;
 };
 
@@ -32,7 +33,11 @@ async function startUp(): Promise<{ controller: SplashController; unmount: () =>
 
 beforeEach(() => {
   post = vi.fn(() => Promise.reject(new Error('the first-run splash fetches no ad')));
-  navigation = { leaveSplash: vi.fn(() => Promise.resolve()), showAgreementDialog: vi.fn() };
+  navigation = {
+    leaveSplash: vi.fn(() => Promise.resolve()),
+    prepareLeaving: vi.fn(),
+    showAgreementDialog: vi.fn(),
+  };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -59,6 +59,7 @@ let ads: FakeAdServer;
 let launcher: FakeUrlLauncherPort;
 let navigation: {
   leaveSplash: Mock<SplashNavigation['leaveSplash']>;
+  prepareLeaving: Mock<SplashNavigation['prepareLeaving']>;
   showAgreementDialog: Mock<SplashNavigation['showAgreementDialog']>;
 };
 
@@ -100,7 +101,11 @@ beforeEach(async () => {
   ads = new FakeAdServer();
   launcher = new FakeUrlLauncherPort();
   installPorts(testPorts({ urlLauncher: launcher }));
-  navigation = { leaveSplash: vi.fn(() => Promise.resolve()), showAgreementDialog: vi.fn() };
+  navigation = {
+    leaveSplash: vi.fn(() => Promise.resolve()),
+    prepareLeaving: vi.fn(),
+    showAgreementDialog: vi.fn(),
+  };
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -32,7 +32,11 @@ function controllerAnswering(answer: AdAnswer): SplashController {
     if (answer === 'fails') return Promise.reject(new Error('connect ECONNREFUSED'));
     return Promise.resolve({ status: 200, data: answer.body });
   });
-  const navigation = { leaveSplash: () => Promise.resolve(), showAgreementDialog: () => {} };
+  const navigation = {
+    leaveSplash: () => Promise.resolve(),
+    prepareLeaving: () => {},
+    showAgreementDialog: () => {},
+  };
   return new SplashController(navigation, { post } as unknown as AxiosInstance);
 }
 

@@ -267,3 +267,79 @@ describe('installing a navigator', () => {
     expect(appState.subscriberCount).toBe(1);
   });
 });
+
+describe('a page made ahead', () => {
+  /** A navigator at "/ad_splash" that told `told` and wrote the prepared page's hooks to `log`. */
+  function prepared(told: string[], log: string[], owned: string[] = []) {
+    const observer: NavigatorObserver = {
+      didPush: (r) => told.push(`push ${r.name}`),
+      didRemove: (r) => told.push(`remove ${r.name}`),
+      didReplace: (r) => told.push(`replace ${r.name}`),
+    };
+    const nav = navigatorWith(['/ad_splash'], {
+      observers: [observer],
+      releaseOwner: (id) => owned.push(`release ${id}`),
+    });
+    nav.prepare('/main');
+    const entry = nav.getPrepared()!;
+    nav.observe(entry.id, {
+      onStart: () => log.push('onStart'),
+      onPause: () => log.push('onPause'),
+      onResume: () => log.push('onResume'),
+      onStop: () => log.push('onStop'),
+    });
+    return { nav, entry };
+  }
+
+  it('lies outside the stack, covered, and nobody is told of it', () => {
+    const told: string[] = [];
+    const log: string[] = [];
+    const { nav, entry } = prepared(told, log);
+    expect(names(nav)).toEqual(['/ad_splash']);
+    expect(entry.name).toBe('/main');
+    expect(nav.isRouteExist('/main')).toBe(false);
+    expect(log).toEqual(['onStart', 'onPause']);
+    expect(told).toEqual([]);
+  });
+
+  it.each([
+    ['offAll', (nav: Navigator) => void nav.offAll('/main'), ['/main'], 'push /main'],
+    ['push', (nav: Navigator) => void nav.push('/main'), ['/ad_splash', '/main'], 'push /main'],
+    ['replace', (nav: Navigator) => void nav.replace('/main'), ['/main'], 'replace /main'],
+  ])('is the very page that %s of its name opens, resumed, and told then', (_, open, stack, tell) => {
+    const told: string[] = [];
+    const log: string[] = [];
+    const { nav, entry } = prepared(told, log);
+    open(nav);
+    expect(names(nav)).toEqual(stack);
+    expect(nav.top).toBe(entry);
+    expect(nav.getPrepared()).toBeUndefined();
+    expect(log).toEqual(['onStart', 'onPause', 'onResume']);
+    expect(told[0]).toBe(tell);
+  });
+
+  it('stays while other pages open, and goes with onStop when another name is made ahead', () => {
+    const log: string[] = [];
+    const owned: string[] = [];
+    const { nav, entry } = prepared([], log, owned);
+    void nav.push('/auth/login');
+    expect(nav.getPrepared()).toBe(entry);
+    nav.prepare('/main');
+    expect(nav.getPrepared()).toBe(entry);
+
+    nav.prepare('/history');
+    expect(nav.getPrepared()?.name).toBe('/history');
+    expect(log).toEqual(['onStart', 'onPause', 'onStop']);
+    expect(owned).toEqual([`release ${entry.id}`]);
+  });
+
+  it('is let go with a discarded navigator, and a discarded one makes none', () => {
+    const owned: string[] = [];
+    const { nav, entry } = prepared([], [], owned);
+    nav.discard();
+    expect(owned).toContain(`release ${entry.id}`);
+    expect(nav.getPrepared()).toBeUndefined();
+    nav.prepare('/main');
+    expect(nav.getPrepared()).toBeUndefined();
+  });
+});

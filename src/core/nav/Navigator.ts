@@ -106,6 +106,8 @@ function splitName(raw: string): { name: string; query: Record<string, string> }
 export class Navigator {
   private slots: Slot[] = [];
   private snapshot: readonly RouteEntry[] = [];
+  /** A page made ahead of its opening, under the stack; see `prepare`. */
+  private prepared: Opened | undefined;
   private readonly listeners = new Set<() => void>();
   private readonly queue: Array<() => void> = [];
   private flushing = false;
@@ -132,7 +134,10 @@ export class Navigator {
   /** The open pages, oldest first; the same array until the stack changes. */
   readonly getEntries = (): readonly RouteEntry[] => this.snapshot;
 
-  /** For `useSyncExternalStore`: called after every change of `entries`. */
+  /** The page made ahead by `prepare` and not opened yet, if any. */
+  readonly getPrepared = (): RouteEntry | undefined => this.prepared?.slot.entry;
+
+  /** For `useSyncExternalStore`: called after every change of `entries` or of `getPrepared`. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -166,7 +171,7 @@ export class Navigator {
    * leaves otherwise (or was never opened: an unknown name, a discarded navigator).
    */
   push(name: string, options: RouteOptions = {}): Promise<unknown> {
-    const opened = this.open(name, options);
+    const opened = this.take(name, options);
     if (opened === undefined) return Promise.resolve(undefined);
     const { slot, result } = opened;
     const previous = this.top;
@@ -206,7 +211,7 @@ export class Navigator {
 
   /** Replaces the top page with a new one; the old one leaves with `onStop`. */
   replace(name: string, options: RouteOptions = {}): Promise<unknown> {
-    const opened = this.open(name, options);
+    const opened = this.take(name, options);
     if (opened === undefined) return Promise.resolve(undefined);
     const { slot, result } = opened;
     const old = this.slots.pop()!;
@@ -221,7 +226,7 @@ export class Navigator {
 
   /** Clears the stack and opens one page: the new page is pushed, then every old one removed. */
   offAll(name: string, options: RouteOptions = {}): Promise<unknown> {
-    const opened = this.open(name, options);
+    const opened = this.take(name, options);
     if (opened === undefined) return Promise.resolve(undefined);
     const { slot, result } = opened;
     const previous = this.top;
@@ -236,6 +241,26 @@ export class Navigator {
     this.settleActivity();
     this.flush();
     return result;
+  }
+
+  /**
+   * Makes the page `name` ahead of its opening: it is built and drawn under the stack,
+   * covered (it hears `onStart`, then `onPause`), and the next push, replace or clear of
+   * that name opens this very page, as it was made (the options of that call are not
+   * read), instead of a new one. Preparing another name lets the earlier one go with
+   * `onStop`. Nothing is told to the observers until the page is opened.
+   */
+  prepare(name: string, options: RouteOptions = {}): void {
+    if (this.discarded) return;
+    if (this.prepared?.slot.entry.name === splitName(name).name) return;
+    this.dropPrepared();
+    const opened = this.open(name, options);
+    if (opened === undefined) return;
+    // Under the stack it is covered from the start.
+    opened.slot.active = false;
+    this.prepared = opened;
+    this.notify();
+    this.flush();
   }
 
   /** Opens `name` with a launch mode (see `LaunchModel`). */
@@ -261,7 +286,9 @@ export class Navigator {
    * every later hook pairs up. Returns the cancel.
    */
   observe(entryId: string, hooks: IStateLifecycle): () => void {
-    const slot = this.slots.find((s) => s.entry.id === entryId);
+    const slot =
+      this.slots.find((s) => s.entry.id === entryId) ??
+      (this.prepared?.slot.entry.id === entryId ? this.prepared.slot : undefined);
     if (slot === undefined || this.discarded) return () => {};
     slot.observers.add(hooks);
     this.enqueue(() => {
@@ -302,7 +329,9 @@ export class Navigator {
     if (this.discarded) return;
     this.detach();
     this.discarded = true;
-    for (const slot of [...this.slots].reverse()) {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    for (const slot of [...(prepared === undefined ? [] : [prepared.slot]), ...this.slots].reverse()) {
       this.enqueue(() => this.releaseOwner(slot.entry.id));
       this.enqueue(() => slot.settle(undefined));
     }
@@ -337,6 +366,23 @@ export class Navigator {
     // A new page goes on top, so it is active while the app is in the foreground. It hears
     // nothing until it subscribes, which reports `onStart`.
     return { slot: { entry, active: this.foreground, observers: new Set(), settle }, result };
+  }
+
+  /** The prepared page when it is the one asked for, else a new one. */
+  private take(raw: string, options: RouteOptions): Opened | undefined {
+    const prepared = this.prepared;
+    if (this.discarded || prepared === undefined || prepared.slot.entry.name !== splitName(raw).name)
+      return this.open(raw, options);
+    this.prepared = undefined;
+    return prepared;
+  }
+
+  private dropPrepared(): void {
+    const prepared = this.prepared;
+    if (prepared === undefined) return;
+    this.prepared = undefined;
+    this.notify();
+    this.leave(prepared.slot, undefined);
   }
 
   private popOne(result: unknown): void {
@@ -382,6 +428,10 @@ export class Navigator {
 
   private changed(): void {
     this.snapshot = this.slots.map((s) => s.entry);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 

@@ -115,6 +115,25 @@ describe('NavigatorView', () => {
     expect(await screen.findByRole('heading', { name: 'loaded' })).toBeInTheDocument();
   });
 
+  it('draws a page made ahead under the top one, and opening it keeps what it made', async () => {
+    const user = userEvent.setup();
+    render(<NavigatorView routes={routes} initialRoute="/detail" />);
+    act(() => getNavigator().prepare('/main'));
+    const made = screen.getByText('local 0').closest('.nav-page');
+    expect(made).toHaveClass('nav-page--covered');
+    expect(made).toHaveAttribute('inert');
+    expect(screen.queryByRole('button', { name: 'local 0' })).toBeNull();
+
+    act(() => void getNavigator().offAll('/main'));
+    await user.click(screen.getByRole('button', { name: 'local 0' }));
+    expect(screen.getByRole('button', { name: 'local 1' }).closest('.nav-page')).toBe(made);
+    expect(lifecycleLog.filter((l) => l.startsWith('home'))).toEqual([
+      'home start',
+      'home pause',
+      'home resume',
+    ]);
+  });
+
   it('starts a new navigator with fresh controllers when mounted under a new key', async () => {
     const user = userEvent.setup();
     const { rerender } = render(<NavigatorView key="a" routes={routes} initialRoute="/main" />);

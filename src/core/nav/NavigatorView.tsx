@@ -125,6 +125,7 @@ export function NavigatorView({
   }, [navigator]);
 
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getEntries, navigator.getEntries);
+  const prepared = useSyncExternalStore(navigator.subscribe, navigator.getPrepared, navigator.getPrepared);
   const [shown, setShown] = useState<Layers>(() => ({
     stack,
     layers: stack.map((entry) => ({ entry, phase: 'still' })),
@@ -148,9 +149,13 @@ export function NavigatorView({
   }, [leaving, current.layers]);
 
   const top = stack[stack.length - 1];
+  // A page made ahead lies under every other, covered; once opened it is the same layer
+  // (the same key), so nothing of it is made again.
+  const layers: readonly Layer[] =
+    prepared === undefined ? current.layers : [{ entry: prepared, phase: 'still' }, ...current.layers];
   return (
     <div className="nav-stack">
-      {current.layers.map(({ entry, phase }) => {
+      {layers.map(({ entry, phase }) => {
         const index = stack.indexOf(entry);
         const covered = entry !== top;
         // Pages two or more below the top never show through; the one right below the

@@ -7,6 +7,7 @@ import { du } from '../units';
 import type { RefreshController } from './RefreshController';
 import { RefreshDefaults, type RefreshFooter, type RefreshIndicator } from './RefreshDefaults';
 import { RefreshIndicatorView } from './RefreshIndicatorView';
+import { RefreshScroller } from './RefreshScroller';
 import type { IndicatorState } from './RefreshState';
 import './RefreshList.css';
 
@@ -182,7 +183,7 @@ export function RefreshList({
           </div>
         )}
         <div ref={content} className="ui-refresh__content">
-          {children}
+          <RefreshScroller.Provider value={root}>{children}</RefreshScroller.Provider>
         </div>
         {infinite !== null && (
           <div

@@ -11,6 +11,7 @@ import { CustomPicker } from '../../../ui/picker/CustomPicker';
 import { showCustomPicker } from '../../../ui/picker/CustomPickerView';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { WindowedList, type ListPosition } from '../../../ui/refresh/WindowedList';
 import { MyTabIndicator, type IndicatorRect } from '../../../ui/tabs/MyTabIndicator';
 import { du } from '../../../ui/units';
 import '../accountAssets';
@@ -21,13 +22,15 @@ import { useLightSystemBars } from '../useLightSystemBars';
 import './OrderPage.css';
 
 const useOrderController = pageController(OrderController);
+/** An order row's height in design units. */
+const ROW_HEIGHT = 64;
 
 /** The earliest month the picker offers. */
 const FIRST_MONTH = new Date(2008, 0, 1);
 
-function RechargeRow({ item }: { item: RechargeItem }) {
+function RechargeRow({ item, position }: { item: RechargeItem; position: ListPosition }) {
   return (
-    <li className="order-row order-row--recharge">
+    <div role="listitem" {...position} className="order-row order-row--recharge">
       <MyAssetImage name={chargeChannelIcon(item.chargeChannel)} width={32} height={32} />
       <span className="order-row__main">
         <span className="order-row__title">充值{item.amount?.toString() ?? ''}元</span>
@@ -37,14 +40,14 @@ function RechargeRow({ item }: { item: RechargeItem }) {
         {item.status === 1 && <MyAssetImage name="assets/images/ic_user_coin.png" width={16} height={16} />}
         <span className="order-row__status">{orderStatusText(item)}</span>
       </span>
-    </li>
+    </div>
   );
 }
 
-function SpendingRow({ item }: { item: Consumption }) {
+function SpendingRow({ item, position }: { item: Consumption; position: ListPosition }) {
   const drama = item.generalName !== undefined && item.generalName !== '';
   return (
-    <li className="order-row order-row--spending">
+    <div role="listitem" {...position} className="order-row order-row--spending">
       <span className="order-row__main">
         <span className="order-row__title">{item.typeName ?? ''}</span>
         {drama && (
@@ -57,7 +60,7 @@ function SpendingRow({ item }: { item: Consumption }) {
       <span className="order-row__trailing">
         <span className="order-row__status">{item.point?.toString() ?? ''}</span>
       </span>
-    </li>
+    </div>
   );
 }
 
@@ -69,7 +72,7 @@ function TabPage<T>({
 }: {
   list: ListLoadState & { readonly records: readonly T[] };
   label: string;
-  render: (row: T, i: number) => ReactNode;
+  render: (row: T, position: ListPosition) => ReactNode;
   /** Loads the tab's month again after a failed load. */
   onRetry: () => void;
 }) {
@@ -84,9 +87,14 @@ function TabPage<T>({
     );
   }
   return (
-    <ul className="order-page__rows" aria-label={label}>
-      {list.records.map(render)}
-    </ul>
+    <WindowedList
+      className="order-page__rows"
+      aria-label={label}
+      items={list.records}
+      estimateRowHeight={ROW_HEIGHT}
+      itemKey={(_, i) => String(i)}
+      renderItem={(row, _, position) => render(row, position)}
+    />
   );
 }
 
@@ -225,7 +233,7 @@ export function OrderPage() {
             <TabPage
               list={controller.payOrders}
               label={tabs[RECHARGE_TAB] ?? ''}
-              render={(item, i) => <RechargeRow key={i} item={item} />}
+              render={(item, position) => <RechargeRow item={item} position={position} />}
               onRetry={() => controller.setOrderCurrentTime(controller.orderCurrentTime)}
             />
           </div>
@@ -238,7 +246,7 @@ export function OrderPage() {
             <TabPage
               list={controller.accounts}
               label={tabs[SPENDING_TAB] ?? ''}
-              render={(item, i) => <SpendingRow key={i} item={item} />}
+              render={(item, position) => <SpendingRow item={item} position={position} />}
               onRetry={() => controller.setConsumptionCurrentTime(controller.consumptionCurrentTime)}
             />
           </div>

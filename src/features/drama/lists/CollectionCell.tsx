@@ -1,4 +1,5 @@
 import { NetworkImage } from '../../../ui/image/NetworkImage';
+import type { ListPosition } from '../../../ui/refresh/WindowedList';
 
 export interface CollectionCellProps {
   title: string;
@@ -6,12 +7,14 @@ export interface CollectionCellProps {
   /** The line under the title ("上次看到 第2集", "第3集"). */
   line: string;
   onOpen: () => void;
+  /** Its place in the whole list. */
+  position?: ListPosition;
 }
 
 /** One cell of the likes or collections grid: cover, title and the episode line; a tap opens the drama. */
-export function CollectionCell({ title, cover, line, onOpen }: CollectionCellProps) {
+export function CollectionCell({ title, cover, line, onOpen, position }: CollectionCellProps) {
   return (
-    <div role="listitem" className="collection-cell">
+    <div role="listitem" className="collection-cell" {...position}>
       <button
         type="button"
         className="collection-cell__open"

@@ -5,6 +5,8 @@ import { useNavigator, useRoute } from '../../../core/nav/useRoute';
 import { ItemEmpty } from '../../../ui/empty/ItemEmpty';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { WindowedList } from '../../../ui/refresh/WindowedList';
+import { du } from '../../../ui/units';
 import { PlayerPageStart } from '../player/PlayerPageStart';
 import '../theater/theaterAssets';
 import { wholeNumber } from '../theater/episodeStatus';
@@ -17,6 +19,10 @@ import { lookedToParam } from './lookedToParam';
 import './HistoryPage.css';
 
 const useHistoryController = pageController(HistoryController);
+/** A history row's height in design units, with its margins and the gap under it. */
+const ROW_HEIGHT = 90 + 2 * 8 + 8;
+/** A grid row's height in design units: a cell (a third of the width at its aspect ratio) and the gap. */
+const CELL_HEIGHT = (360 - 2 * 16 - 2 * 8) / 3 / 0.7 + 8;
 
 const TITLES: Record<HistoryType, string> = {
   [HistoryType.history]: '观看记录',
@@ -38,50 +44,69 @@ function openPlayer(
 
 function HistoryList({ controller }: { controller: HistoryController }) {
   return (
-    <div className="history-page__rows" role="list" aria-label={tr('观看记录')}>
-      {controller.historyList.map((row, i) => (
+    <WindowedList
+      className="history-page__rows"
+      aria-label={tr('观看记录')}
+      items={controller.historyList}
+      estimateRowHeight={ROW_HEIGHT}
+      rowGap={du(8)}
+      itemKey={(row, i) => `${i}-${row.generalTheaterId ?? ''}`}
+      renderItem={(row, i, position) => (
         <HistoryRow
-          key={`${i}-${row.generalTheaterId ?? ''}`}
           row={row}
+          position={position}
           collected={controller.collectMap.get(i) ?? false}
           onContinue={() =>
             openPlayer(row.generalTheaterId, lookedToParam(row.lookedTo), row.generalTheaterCollectionId)
           }
           onCollect={() => void controller.setStarOrLike(row.generalTheaterId ?? '', i)}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
 function CollectionGrid({ controller }: { controller: HistoryController }) {
   const fallback = tr('蓝屿剧选');
+  const grid = { columns: 3, estimateRowHeight: CELL_HEIGHT, rowGap: du(8), columnGap: du(8) };
   if (controller.type === HistoryType.likes) {
     return (
-      <div className="history-page__grid" role="list" aria-label={tr('我的点赞')}>
-        {controller.likeList.map((r, i) => (
-          <CollectionCell
-            key={`${i}-${r.generalTheaterCollectionId ?? ''}`}
-            title={r.generalTheaterTitle ?? fallback}
-            cover={r.image?.objectName ?? ''}
-            line={`第${wholeNumber(r.number)}集`}
-            onOpen={() => openPlayer(r.generalTheaterId, lookedToParam(r.number))}
-          />
-        ))}
+      <div className="history-page__grid">
+        <WindowedList
+          {...grid}
+          aria-label={tr('我的点赞')}
+          items={controller.likeList}
+          itemKey={(r, i) => `${i}-${r.generalTheaterCollectionId ?? ''}`}
+          renderItem={(r, _, position) => (
+            <CollectionCell
+              position={position}
+              title={r.generalTheaterTitle ?? fallback}
+              cover={r.image?.objectName ?? ''}
+              line={`第${wholeNumber(r.number)}集`}
+              onOpen={() => openPlayer(r.generalTheaterId, lookedToParam(r.number))}
+            />
+          )}
+        />
       </div>
     );
   }
   return (
-    <div className="history-page__grid" role="list" aria-label={tr('我的收藏')}>
-      {controller.collectionList.map((r, i) => (
-        <CollectionCell
-          key={`${i}-${r.id ?? ''}`}
-          title={r.title ?? fallback}
-          cover={r.image?.objectName ?? ''}
-          line={`上次看到 第${wholeNumber(r.lookedTo)}集`}
-          onOpen={() => openPlayer(r.id, lookedToParam(r.lookedTo))}
-        />
-      ))}
+    <div className="history-page__grid">
+      <WindowedList
+        {...grid}
+        aria-label={tr('我的收藏')}
+        items={controller.collectionList}
+        itemKey={(r, i) => `${i}-${r.id ?? ''}`}
+        renderItem={(r, _, position) => (
+          <CollectionCell
+            position={position}
+            title={r.title ?? fallback}
+            cover={r.image?.objectName ?? ''}
+            line={`上次看到 第${wholeNumber(r.lookedTo)}集`}
+            onOpen={() => openPlayer(r.id, lookedToParam(r.lookedTo))}
+          />
+        )}
+      />
     </div>
   );
 }

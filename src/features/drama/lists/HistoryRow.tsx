@@ -2,21 +2,24 @@ import { tr } from '../../../core/i18n/translate';
 import type { HistoryDetail } from '../../../data/records/HistoryEntity';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
+import type { ListPosition } from '../../../ui/refresh/WindowedList';
 import { episodeStatusText, wholeNumber } from '../theater/episodeStatus';
 import { PlayGlyph } from './ListGlyphs';
 
 export interface HistoryRowProps {
   row: HistoryDetail;
+  /** Its place in the whole list. */
+  position?: ListPosition;
   collected: boolean;
   onContinue: () => void;
   onCollect: () => void;
 }
 
 /** One watched drama: cover, title, status, the episode reached, collect control and "继续观看". */
-export function HistoryRow({ row, collected, onContinue, onCollect }: HistoryRowProps) {
+export function HistoryRow({ row, position, collected, onContinue, onCollect }: HistoryRowProps) {
   const title = row.generalTheaterTitle ?? tr('short_play');
   return (
-    <div className="history-row" role="listitem" aria-label={title}>
+    <div className="history-row" role="listitem" aria-label={title} {...position}>
       <NetworkImage
         src={row.image?.objectName ?? ''}
         width="calc(90 * var(--u))"

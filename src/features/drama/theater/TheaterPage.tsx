@@ -6,6 +6,8 @@ import { ItemEmpty, listBody } from '../../../ui/empty/ItemEmpty';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { WindowedList } from '../../../ui/refresh/WindowedList';
+import { du } from '../../../ui/units';
 import { LoginGate, useLoginFlags } from '../../account';
 import { LabelTabs } from './LabelTabs';
 import { TheaterController } from './TheaterController';
@@ -14,6 +16,12 @@ import './theaterAssets';
 import './TheaterPage.css';
 
 const useTheaterController = pageController(TheaterController);
+/**
+ * A grid row's height in design units: a card (half the body's width at the cards' aspect
+ * ratio) and the gap under it. A close guess keeps a row measured above the view from
+ * moving what is in view.
+ */
+const ROW_HEIGHT = (360 - 2 * 16 - 8) / 2 / 0.7718 + 8;
 
 /** The placeholder state for a body without content: 0 loading, 1 empty, 2 network error. */
 function placeholderState(load: 'loading' | 'loaded' | 'failed'): number {
@@ -96,13 +104,17 @@ export function TheaterPage({ network }: TheaterPageProps) {
                   <ItemEmpty state={body} onRetry={() => void controller.getShortLists(true)} />
                 </div>
               ) : (
-                <div
+                <WindowedList
                   className="theater-page__grid"
-                  role="list"
                   aria-label={controller.currentLabel?.name ?? ''}
-                >
-                  {cards.map((card, i) => (
-                    <div role="listitem" key={`${i}-${card.id ?? ''}`}>
+                  items={cards}
+                  columns={2}
+                  estimateRowHeight={ROW_HEIGHT}
+                  rowGap={du(8)}
+                  columnGap={du(8)}
+                  itemKey={(card, i) => `${i}-${card.id ?? ''}`}
+                  renderItem={(card, i, position) => (
+                    <div role="listitem" {...position}>
                       <TheaterItem
                         card={card}
                         collected={controller.collectMap.get(i) ?? false}
@@ -110,8 +122,8 @@ export function TheaterPage({ network }: TheaterPageProps) {
                         onCollect={() => void controller.setStarOrLike(card.id ?? '', i)}
                       />
                     </div>
-                  ))}
-                </div>
+                  )}
+                />
               )}
             </>
           )}

@@ -13,6 +13,7 @@ import { ItemEmpty, listBody } from '../../../ui/empty/ItemEmpty';
 import { NetworkImage } from '../../../ui/image/NetworkImage';
 import { RefreshController } from '../../../ui/refresh/RefreshController';
 import { RefreshList } from '../../../ui/refresh/RefreshList';
+import { WindowedList, type ListPosition } from '../../../ui/refresh/WindowedList';
 import { assetImageUrl } from '../../../ui/assets/AssetImages';
 import { du } from '../../../ui/units';
 import { PromotionController, type RecordPageQuery } from '../PromotionController';
@@ -100,14 +101,18 @@ function ListCard<T>({
   list,
   refresh,
   emptyText,
-  children,
+  rowHeight,
+  renderRow,
 }: {
   title: string;
   list: RecordListController<T>;
   refresh: RefreshController;
   /** Shown instead of the rows while there are none; this view cannot be pulled. */
   emptyText?: string;
-  children: ReactNode;
+  /** A first guess of a row's height in design units; rows are measured as drawn. */
+  rowHeight: number;
+  /** One row, whose element is the list item. */
+  renderRow: (row: T, i: number, position: ListPosition) => ReactNode;
 }) {
   // "暂无数据" only when the server said so; a failed or pending first load shows as such.
   const body = listBody(list.list);
@@ -127,7 +132,14 @@ function ListCard<T>({
           onLoad={() => list.loadMore()}
           className="record-page__list"
         >
-          <ul className="record-page__rows">{children}</ul>
+          <WindowedList
+            className="record-page__rows"
+            aria-label={title}
+            items={list.records}
+            estimateRowHeight={rowHeight}
+            itemKey={(_, i) => String(i)}
+            renderItem={renderRow}
+          />
         </RefreshList>
       )}
     </section>
@@ -167,11 +179,16 @@ export function InvitationRecordPage() {
           </Half>
         </StatisticsCard>
       </Figures>
-      <ListCard title={tr('邀请明细')} list={list} refresh={refresh} emptyText={tr('暂无数据')}>
-        {rows.map((row, i) => {
+      <ListCard
+        title={tr('邀请明细')}
+        list={list}
+        refresh={refresh}
+        emptyText={tr('暂无数据')}
+        rowHeight={48}
+        renderRow={(row, i, position) => {
           const status = invitationStatus(row.Status);
           return (
-            <li key={i} className="record-page__item">
+            <div role="listitem" {...position} className="record-page__item">
               {opensDay(rows, i) && <div className="record-page__date">{row.Date}</div>}
               <div className="record-page__row">
                 <NetworkImage
@@ -187,10 +204,10 @@ export function InvitationRecordPage() {
                   {tr(status.text)}
                 </span>
               </div>
-            </li>
+            </div>
           );
-        })}
-      </ListCard>
+        }}
+      />
     </div>
   );
 }
@@ -214,14 +231,19 @@ export function RewardRecordPage() {
           <Half second />
         </StatisticsCard>
       </Figures>
-      <ListCard title={tr('奖励明细')} list={list} refresh={refresh} emptyText={tr('暂无数据')}>
-        {list.records.map((row, i) => (
-          <li key={i} className="record-page__row record-page__row--money">
+      <ListCard
+        title={tr('奖励明细')}
+        list={list}
+        refresh={refresh}
+        emptyText={tr('暂无数据')}
+        rowHeight={36}
+        renderRow={(row, _, position) => (
+          <div role="listitem" {...position} className="record-page__row record-page__row--money">
             <span className="record-page__money-date">{row.Date}</span>
             <span className="record-page__amount">{`+${row.Amount}`}</span>
-          </li>
-        ))}
-      </ListCard>
+          </div>
+        )}
+      />
     </div>
   );
 }
@@ -276,14 +298,18 @@ export function WithdrawalRecordPage() {
           </Half>
         </StatisticsCard>
       </Figures>
-      <ListCard title={tr('提现明细')} list={list} refresh={refresh}>
-        {list.records.map((row, i) => (
-          <li key={i} className="record-page__row record-page__row--money">
+      <ListCard
+        title={tr('提现明细')}
+        list={list}
+        refresh={refresh}
+        rowHeight={36}
+        renderRow={(row, _, position) => (
+          <div role="listitem" {...position} className="record-page__row record-page__row--money">
             <span className="record-page__money-date">{row.Date}</span>
             <span className="record-page__amount">{`${row.Amount}元`}</span>
-          </li>
-        ))}
-      </ListCard>
+          </div>
+        )}
+      />
     </div>
   );
 }
