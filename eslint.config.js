@@ -26,7 +26,7 @@ const layerZones = [
     message: 'Take the port app/composition/ports.ts picked for this platform.',
   },
   // Route names and the main and login starts are shared by every feature and know none.
-  { target: './src/features/routes', from: features.map((f) => `./src/features/${f}`) },
+  { target: './src/features/route-names', from: features.map((f) => `./src/features/${f}`) },
   // Each feature sees the others only through their public surface.
   ...features.flatMap((f) =>
     features

@@ -12,7 +12,7 @@ import { PlayerRepository } from '../data/repositories/PlayerRepository';
 import { RechargeRepository } from '../data/repositories/RechargeRepository';
 import { TheaterRepository } from '../data/repositories/TheaterRepository';
 import { UserRepository } from '../data/repositories/UserRepository';
-import { LoginPageStart } from '../features/routes/PageStarts';
+import { LoginPageStart } from '../features/route-names/PageStarts';
 import { ports } from '../platform/ports';
 import { QQPlatformService } from '../services/QQPlatformService';
 import type { Toaster } from '../services/Toaster';

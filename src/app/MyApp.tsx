@@ -11,7 +11,7 @@ import { tryGetNavigator } from '../core/nav/getNavigator';
 import { PrefKeys, prefs } from '../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../core/theme/ThemeConfig';
 import { useThemeBrightness } from '../core/theme/useThemeBrightness';
-import { Routes } from '../features/routes/Routes';
+import { Routes } from '../features/route-names/Routes';
 import { AppExit } from '../platform/exit/AppExit';
 import { ports } from '../platform/ports';
 import { OverlayHost } from '../ui/overlay/OverlayHost';

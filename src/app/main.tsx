@@ -9,7 +9,7 @@ import { logE } from '../core/log/log';
 import { afterNextFrame } from '../core/utils/afterNextFrame';
 import { initPreferences, PrefKeys, prefs } from '../core/prefs/PreferencesStore';
 import { ThemeConfig } from '../core/theme/ThemeConfig';
-import { Routes } from '../features/routes/Routes';
+import { Routes } from '../features/route-names/Routes';
 import type { PlatformPorts } from '../platform/ports';
 import { CapacitorSplashScreenPort } from '../platform/splash-screen/SplashScreenPort';
 import { setUpPorts } from './composition/ports';

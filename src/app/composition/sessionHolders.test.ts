@@ -28,7 +28,7 @@ import { WatchCountdown } from '../../features/drama/player/WatchCountdown';
 import { TheaterController } from '../../features/drama/theater/TheaterController';
 import { InvitePaths, PromotionController } from '../../features/invite/PromotionController';
 import { BankAccountController, BankPaths } from '../../features/invite/withdraw/BankAccountController';
-import { Routes } from '../../features/routes/Routes';
+import { Routes } from '../../features/route-names/Routes';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
 import { MemorySecretStoragePort } from '../../platform/secure-storage/SecretStoragePort';
 import type { QQPlatformService } from '../../services/QQPlatformService';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Get } from '../../core/kit/Container';
 import type { RouteTable } from '../../core/nav/NavigatorView';
-import { Routes } from '../../features/routes/Routes';
+import { Routes } from '../../features/route-names/Routes';
 import { lazyPage } from './lazyPage';
 import { mainRoutePage } from './mainRoutePage';
 import { SplashPage } from './pages/SplashRoute';

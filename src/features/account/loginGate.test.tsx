@@ -6,7 +6,7 @@ import { installNavigator, tryGetNavigator, uninstallNavigator } from '../../cor
 import { Navigator } from '../../core/nav/Navigator';
 import { PreferencesStore, setPreferencesForTest } from '../../core/prefs/PreferencesStore';
 import { MemoryKeyValuePort } from '../../platform/preferences/KeyValuePort';
-import { Routes } from '../routes/Routes';
+import { Routes } from '../route-names/Routes';
 import { LoginGate, useLoginFlags, type LoginFlags } from './loginGate';
 import { flushPromises } from '../../test/flushPromises';
 

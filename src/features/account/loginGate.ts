@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { LoginEvent, VisitorEvent } from '../../core/events/AppEvents';
 import { EventBusManager } from '../../core/events/EventBusManager';
 import { PrefKeys, prefs, type PreferencesStore } from '../../core/prefs/PreferencesStore';
-import { LoginPageStart } from '../routes/PageStarts';
+import { LoginPageStart } from '../route-names/PageStarts';
 
 /** The two login flags a page keeps: an absent preference counts as false. */
 export interface LoginFlags {

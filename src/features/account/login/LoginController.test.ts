@@ -18,7 +18,7 @@ import { QQPlatformService } from '../../../services/QQPlatformService';
 import { RecordingToaster } from '../../../services/Toaster';
 import { UserService } from '../../../services/UserService';
 import { WXPlatformService } from '../../../services/WXPlatformService';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 import { isPhoneComplete, LoginController, validateLoginForm } from './LoginController';
 import { flushPromises as settle } from '../../../test/flushPromises';
 import { SessionBoundary } from '../../../core/session/SessionBoundary';

@@ -14,7 +14,7 @@ import type { Toaster } from '../../../services/Toaster';
 import type { UserService } from '../../../services/UserService';
 import type { WXPlatformService } from '../../../services/WXPlatformService';
 import { handleFormError } from '../../../ui/form/ControllerExtension';
-import { MainPageStart } from '../../routes/PageStarts';
+import { MainPageStart } from '../../route-names/PageStarts';
 
 const TAG = 'LoginController';
 

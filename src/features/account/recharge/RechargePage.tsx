@@ -15,7 +15,7 @@ import { du } from '../../../ui/units';
 import '../accountAssets';
 import { CheckCircleGlyph, EpisodeGlyph } from '../AccountIcons';
 import { amountText, pointText, RechargeController } from './RechargeController';
-import type { RechargeSheetOptions } from './RechargePageStart';
+import type { RechargeSheetOptions } from './RechargeSheetOptions';
 import { badgeColors } from './rechargeProducts';
 import './RechargePage.css';
 

@@ -6,7 +6,7 @@ import { ClickType } from '../../../ui/button/TapGate';
 import { MyButton } from '../../../ui/button/MyButton';
 import { Overlay } from '../../../ui/overlay/Overlay';
 import { useNavigateBack } from '../../../ui/navigation/NavigateBack';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 import { AgreeTick } from '../AgreeTick';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { SettingController } from './SettingController';

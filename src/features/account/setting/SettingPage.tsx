@@ -7,7 +7,7 @@ import { Overlay } from '../../../ui/overlay/Overlay';
 import { du } from '../../../ui/units';
 import '../accountAssets';
 import { ChevronGlyph } from '../AccountIcons';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 import { TeenagePageStart } from '../teenage/TeenagePageStart';
 import { AgreementLinks, cardBackground } from './AgreementLinks';
 import { SettingController } from './SettingController';

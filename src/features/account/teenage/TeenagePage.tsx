@@ -8,7 +8,7 @@ import { Utils } from '../../../core/utils/Utils';
 import { AppBar } from '../../../ui/app-bar/CommonWidget';
 import { MyAssetImage } from '../../../ui/image/MyAssetImage';
 import { useNavigateBack } from '../../../ui/navigation/NavigateBack';
-import { MainPageStart } from '../../routes/PageStarts';
+import { MainPageStart } from '../../route-names/PageStarts';
 import '../accountAssets';
 import { AgreeTick } from '../AgreeTick';
 import { PinInput } from './PinInput';

@@ -1,5 +1,5 @@
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 
 /** Opens the teenage-mode page (switching the mode on or off). */
 export const TeenagePageStart = {

@@ -14,7 +14,7 @@ import type { UserRepository } from '../../../data/repositories/UserRepository';
 import { FakeNetworkPort } from '../../../platform/network/NetworkPort';
 import { MemoryKeyValuePort } from '../../../platform/preferences/KeyValuePort';
 import type { UserService } from '../../../services/UserService';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 import { UserController } from './UserController';
 import { UserPage } from './UserPage';
 import { flushPromises } from '../../../test/flushPromises';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNavigator, tryGetNavigator, uninstallNavigator } from '../../../core/nav/getNavigator';
 import { Navigator } from '../../../core/nav/Navigator';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 import { WebViewPageStart } from './WebViewPageStart';
 
 afterEach(() => {

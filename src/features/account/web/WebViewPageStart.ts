@@ -1,6 +1,6 @@
 import { defineRecord, field, type RecordType } from '../../../core/json/schema';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 
 /** The web page's route parameters; they travel as texts. */
 const WebViewParams = defineRecord('WebViewParams', {

@@ -1,6 +1,6 @@
 import { defineRecord, field, type RecordType } from '../../../core/json/schema';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 
 /** The drama detail page's one route parameter, as a text. */
 export const PlayerDetailParams = defineRecord('PlayerDetailParams', {

@@ -1,6 +1,6 @@
 import { defineRecord, field, type RecordType } from '../../../core/json/schema';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 
 /** Which of the user's lists the page shows. */
 export const HistoryType = { history: 1, likes: 2, collections: 3 } as const;

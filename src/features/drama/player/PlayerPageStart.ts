@@ -1,6 +1,6 @@
 import { defineRecord, field, type RecordType } from '../../../core/json/schema';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 
 /**
  * The player's route parameters. They travel as texts, as every caller's list or feed

@@ -5,7 +5,7 @@ import type { RequestParams } from '../../../core/http/requestFlags';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
 import { LabelEntity } from '../../../data/records/LabelEntity';
 import { LatestShortEntity, type ShortInfo } from '../../../data/records/LatestShortEntity';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 import { FakeCalls, failedResult, okAction, okRecord } from './testing/FakeCalls';
 import { TheaterController } from './TheaterController';
 import { SessionBoundary } from '../../../core/session/SessionBoundary';

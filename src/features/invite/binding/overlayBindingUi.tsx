@@ -3,7 +3,7 @@ import { getNavigator } from '../../../core/nav/getNavigator';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
 import type { CodeInfo } from '../../../data/records/InviteEntities';
 import { Overlay } from '../../../ui/overlay/Overlay';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 import type { InviteBindingUi } from './InviteBinding';
 import { SanResultDialog } from './SanResultDialog';
 

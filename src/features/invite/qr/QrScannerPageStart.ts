@@ -1,6 +1,6 @@
 import { defineRecord, field } from '../../../core/json/schema';
 import { GetRouterNavigation } from '../../../core/nav/GetRouterNavigation';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 
 /** Where the scanner was opened from; it decides how many pages a binding leaves. */
 export const QrScannerType = {

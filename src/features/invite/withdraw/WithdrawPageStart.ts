@@ -1,5 +1,5 @@
 import { getNavigator } from '../../../core/nav/getNavigator';
-import { Routes } from '../../routes/Routes';
+import { Routes } from '../../route-names/Routes';
 
 /** What the withdrawal page is popped with after a withdrawal the server took. */
 const TAKEN = 'withdrawal-taken';
