@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBack, seedPreferences, storedPreference } from './app';
+import { appSettled, pressBack, seedPreferences, storedPreference } from './app';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
 test.beforeEach(async ({ request }) => {
@@ -129,6 +129,31 @@ test.describe('later runs: the ad splash', () => {
     await expect(tabs(page)).toBeHidden();
     await pressBack(page);
     await expect(page.locator('html')).toHaveAttribute('data-exited', 'true');
+  });
+
+  test('the feed made under the ad keeps a failed sign-in load to itself, over the ad and after it', async ({
+    page,
+    request,
+  }) => {
+    await seedPreferences(page, { token: 'token-user-1', isLogin: 'true' });
+    await scriptEndpoint(request, {
+      method: 'GET',
+      path: '/api/app/v2/sign/config',
+      status: 500,
+      once: false,
+    });
+    await page.goto('/');
+    const skip = page.getByRole('button', { name: /\| 跳过/ });
+    await expect
+      .poll(async () => (await requestLog(request)).some((r) => r.path === '/api/app/v2/sign/config'))
+      .toBe(true);
+    await appSettled(page);
+    await expect(skip).toBeVisible();
+    await expect(page.getByText('获取签到配置失败，请稍候重试!')).toHaveCount(0);
+    await skip.click();
+    await expectMainPage(page);
+    await appSettled(page);
+    await expect(page.getByText('获取签到配置失败，请稍候重试!')).toHaveCount(0);
   });
 
   test('the tap on skip goes from the splash straight to a drawn main page', async ({ page }) => {
