@@ -30,7 +30,10 @@ const cases: { route: string; shows: (page: Page) => Promise<void> }[] = [
   {
     route: '/user',
     shows: async (page) => {
-      await expect(page.getByText('蓝屿用户')).toBeVisible();
+      // The user tab under it is made too (at the first idle moment), hidden from the
+      // accessibility tree: what a screen reader finds is the page on top.
+      await expect(page.getByRole('button', { name: '系统设置' })).toBeVisible();
+      await expect(page.getByText('蓝屿用户').last()).toBeVisible();
     },
   },
 ];
