@@ -2,6 +2,7 @@
 // test mode) for a given origin, and the bare React page used as the yardstick.
 import { join } from 'node:path';
 import { build } from 'vite';
+import { stubSettings } from '../stubBuild.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -26,17 +27,6 @@ function chunkReport(into) {
   };
 }
 
-/** The app's settings for a build served by the stub at `origin`. */
-function settingsFor(origin) {
-  return {
-    VITE_API_BASE_URL: origin,
-    VITE_WEB_HOST: origin,
-    VITE_CONTACT_HOST: origin,
-    VITE_CONTENT_HOST: origin,
-    VITE_UNIVERSAL_LINK: `${origin}/app/`,
-  };
-}
-
 /**
  * Builds the app into `outDir` for the stub at `origin`; resolves the chunk report
  * (file name → chunk). `mode` "test" gives the test build (its hooks and SDK fakes).
@@ -45,7 +35,7 @@ export async function buildApp({ outDir, origin, mode = 'production' }) {
   const chunks = new Map();
   const saved = { ...process.env };
   // Vite reads VITE_* from the environment first, over the .env files.
-  Object.assign(process.env, settingsFor(origin));
+  Object.assign(process.env, stubSettings(origin));
   try {
     await build({
       root,
@@ -56,7 +46,7 @@ export async function buildApp({ outDir, origin, mode = 'production' }) {
       plugins: [chunkReport(chunks)],
     });
   } finally {
-    for (const key of Object.keys(settingsFor(origin))) {
+    for (const key of Object.keys(stubSettings(origin))) {
       if (saved[key] === undefined) delete process.env[key];
       else process.env[key] = saved[key];
     }
