@@ -110,7 +110,7 @@ test.describe('the reward centre of an agent', () => {
     page,
   }) => {
     const invitations = listCard(page, '邀请明细');
-    await expect(invitations.getByRole('listitem')).toHaveCount(20);
+    await expect.poll(() => listLength(invitations.getByRole('listitem'))).toBe(20);
     const over = async (name: string) => {
       const box = (await listCard(page, name).boundingBox())!;
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -120,7 +120,7 @@ test.describe('the reward centre of an agent', () => {
     await onSecondPage(page);
 
     const withdrawals = listCard(page, '提现明细');
-    await expect(withdrawals.getByRole('listitem')).toHaveCount(20);
+    await expect.poll(() => listLength(withdrawals.getByRole('listitem'))).toBe(20);
     const list = withdrawals.locator('.ui-refresh__scroller');
     await swipe(page, await over('提现明细'), { dx: 0, dy: -200 });
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
@@ -137,12 +137,12 @@ test.describe('the reward centre of an agent', () => {
         const boxes = [...card.querySelectorAll(selector)].slice(0, 4).map((r) => r.getBoundingClientRect());
         return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i]!.bottom));
       }, rows);
-    await expect(listCard(page, '邀请明细').getByRole('listitem')).toHaveCount(20);
+    await expect.poll(() => listLength(listCard(page, '邀请明细').getByRole('listitem'))).toBe(20);
     // Two invited users a day: the second of each day follows the first directly.
     const invited = await gaps('邀请明细', '.record-page__row');
     expect(invited.filter((_, i) => i % 2 === 0)).toEqual([16, 16]);
     await tab(page, '提现记录').click();
-    await expect(listCard(page, '提现明细').getByRole('listitem')).toHaveCount(20);
+    await expect.poll(() => listLength(listCard(page, '提现明细').getByRole('listitem'))).toBe(20);
     expect(await gaps('提现明细', '.record-page__row')).toEqual([16, 16, 16]);
   });
 
