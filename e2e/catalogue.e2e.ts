@@ -266,4 +266,18 @@ test.describe('the catalogue', () => {
     await expect(labels(page).getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page).first().getByRole('button', { name: '雨夜重逢', exact: true })).toBeVisible();
   });
+
+  for (const [what, path] of [
+    ['the labels', '/api/app/v2/label/list'],
+    ["the first label's dramas", LIST],
+  ] as const) {
+    test(`a failed load of ${what} offers its retry and no load-more under it`, async ({ page, request }) => {
+      await scriptEndpoint(request, { method: 'GET', path, status: 500, once: false });
+      await openCatalogue(page);
+      const catalogue = page.getByRole('region', { name: '剧场' });
+      await expect(catalogue.getByText('加载失败，点击重试')).toBeVisible();
+      await appSettled(page);
+      await expect(catalogue.getByText('上拉加载更多')).toHaveCount(0);
+    });
+  }
 });

@@ -80,7 +80,10 @@ export function TheaterPage({ network }: TheaterPageProps) {
         <RefreshList
           controller={refresh}
           onRefresh={() => void controller.loadData()}
-          onLoad={() => void controller.loadMore()}
+          // A list without cards (loading, or failed) has no more to offer below its placeholder.
+          {...(controller.labelList.length > 0 && body === 'records'
+            ? { onLoad: () => void controller.loadMore() }
+            : {})}
           className="theater-page__list"
         >
           {controller.labelList.length === 0 ? (
