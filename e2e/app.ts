@@ -134,20 +134,8 @@ export async function setAppVisible(page: Page, visible: boolean): Promise<void>
 }
 
 /** A finger put down at (`x`, `y`), drawn down by 240 px in twelve steps of 30 ms and lifted: a pull to refresh. */
-export async function pullDown(page: Page, { x, y }: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  let t = Date.now() / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: t });
-  for (let i = 1; i <= 12; i++) {
-    t += 0.03;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (240 * i) / 12 }],
-      timestamp: t,
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t + 0.1 });
-  await cdp.detach();
+export async function pullDown(page: Page, at: { x: number; y: number }): Promise<void> {
+  await swipe(page, at, { dx: 0, dy: 240 });
 }
 
 /**
