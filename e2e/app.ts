@@ -155,3 +155,24 @@ export async function scrollListToEnd(inside: Locator): Promise<void> {
     if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
   });
 }
+
+/**
+ * From the next load on, records the text of every toast the app shows, also one that the
+ * next toast replaces at once (a failure that follows a success).
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const text = el.textContent ?? '';
+        if (text !== '' && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The toasts shown since the page loaded (see `recordToasts`). */
+export const toastsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STUB_PORT } from '../playwright.config';
-import { pressBack } from './app';
+import { pressBack, recordToasts, toastsSeen } from './app';
 import { deleteAgentAccount, openAsAgent, withdrawPage } from './agent';
 import { requestLog, resetStub, scriptEndpoint } from './stub';
 
@@ -105,6 +105,8 @@ test.describe('the payee account', () => {
   });
 
   test('a failed reload after an edit shows the saved account', async ({ page, request }) => {
+    // The withdrawal page's own reload fails too, and its toast may replace "操作成功" at once.
+    await recordToasts(page);
     await openAsAgent(page, '/withdraw_page');
     await openEditForm(page);
     await page.screenshot({ path: `${shots}/account-edit.png` });
@@ -117,7 +119,7 @@ test.describe('the payee account', () => {
     });
     await editForm(page).getByRole('button', { name: '保存' }).click();
 
-    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect.poll(() => toastsSeen(page)).toContain('操作成功');
     await expect(editForm(page)).toHaveCount(0);
     await expect(withdrawPage(page).getByText('蓝屿银行北区支行(6222)')).toBeVisible();
     await expect(withdrawPage(page).getByRole('button', { name: '添加收款账户' })).toHaveCount(0);
